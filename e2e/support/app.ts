@@ -1,0 +1,79 @@
+import { expect, type Page } from '@playwright/test';
+
+/*
+ * Page-level helpers shared by the browser tests. The app's timers run on a
+ * fake clock installed before the page loads, so the 3 s splash delay is
+ * skipped with clock.fastForward instead of waiting; Web Animations (page
+ * transitions) still play in real time, so tests wait on data-phase.
+ */
+
+export type Scheme = 'dark' | 'light';
+
+/** Records every request that leaves the app's own origin. */
+export function watchForeignRequests(page: Page): string[] {
+  const foreign: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+    if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') foreign.push(req.url());
+  });
+  return foreign;
+}
+
+/** Fails the test on any console error or warning, or uncaught exception. */
+export function failOnConsoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  return problems;
+}
+
+export async function openApp(page: Page, options: { colorScheme?: Scheme } = {}): Promise<void> {
+  if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(screen(page, 'SplashScreen')).toBeVisible();
+}
+
+/** The element of a screen on the stack, by its name. */
+export function screen(page: Page, name: string) {
+  return page.locator(`[data-screen="${name}"]`);
+}
+
+/** The names of the painted screens, bottom first. */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.locator('[data-screen]').evaluateAll((els) => els.map((e) => e.getAttribute('data-screen') ?? ''));
+}
+
+/** Waits until the screen is on top and its entering transition has ended. */
+export async function waitSettled(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`[data-screen="${name}"][data-top="true"][data-phase="active"]`)).toHaveCount(1);
+}
+
+/** Waits until exactly these screens are painted, bottom first, and the top has settled. */
+export async function expectStack(page: Page, names: string[]): Promise<void> {
+  await expect.poll(() => stackNames(page)).toEqual(names);
+  const top = names[names.length - 1];
+  if (top) await waitSettled(page, top);
+}
+
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.fastForward(3000);
+  await expectStack(page, ['LoginScreen']);
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
+  await expectStack(page, ['OnboardingScreen']);
+}
+
+/** From a fresh start to the main shell, by the quickest route a user has (Skip). */
+export async function reachShell(page: Page, options: { colorScheme?: Scheme } = {}): Promise<void> {
+  await openApp(page, options);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Skip' }).tap();
+  await expectStack(page, ['MainShell']);
+}

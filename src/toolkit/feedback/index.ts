@@ -1,0 +1,12 @@
+export {
+  InkWell,
+  type InkWellProps,
+  spawnRipple,
+  useRipple,
+} from './ink_well.tsx';
+export {
+  MESSAGE_DURATION_MS,
+  MessageQueue,
+  type TransientMessage,
+} from './message_queue.ts';
+export { MessageHost, MessengerProvider, useMessenger } from './messenger.tsx';

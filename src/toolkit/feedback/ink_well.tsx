@@ -1,0 +1,111 @@
+import {
+  type ButtonHTMLAttributes,
+  type CSSProperties,
+  forwardRef,
+  type PointerEvent,
+  useCallback,
+  useRef,
+} from 'react';
+import styles from './ink_well.module.css';
+
+/*
+ * Press feedback: an ink circle that grows from the touch point, clipped to
+ * the control's rounded shape, and fades once the finger lifts. Only
+ * transform and opacity animate.
+ */
+export function spawnRipple(host: HTMLElement, clientX: number, clientY: number, color?: string): () => void {
+  const rect = host.getBoundingClientRect();
+  const x = clientX - rect.left;
+  const y = clientY - rect.top;
+  const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+  const ink = document.createElement('span');
+  ink.className = styles.ink ?? '';
+  ink.dataset.ripple = 'true';
+  ink.setAttribute('aria-hidden', 'true');
+  ink.style.width = ink.style.height = `${radius * 2}px`;
+  ink.style.left = `${x - radius}px`;
+  ink.style.top = `${y - radius}px`;
+  if (color) ink.style.background = color;
+  host.appendChild(ink);
+  const canAnimate = typeof ink.animate === 'function';
+  const grow = canAnimate
+    ? ink.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], {
+        duration: 350,
+        easing: 'cubic-bezier(0.2, 0, 0, 1)',
+        fill: 'forwards',
+      })
+    : null;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (!canAnimate) {
+      ink.remove();
+      return;
+    }
+    const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: 250,
+      delay: Math.max(0, 120 - (grow?.currentTime ? Number(grow.currentTime) : 0)),
+      fill: 'forwards',
+    });
+    fade.finished.then(
+      () => ink.remove(),
+      () => ink.remove(),
+    );
+  };
+}
+
+/** Pointer handlers that draw the ripple on any element. */
+export function useRipple<E extends HTMLElement>(color?: string) {
+  const release = useRef<(() => void) | null>(null);
+  const end = useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
+  const onPointerDown = useCallback(
+    (e: PointerEvent<E>) => {
+      if (e.button !== 0) return;
+      end();
+      release.current = spawnRipple(e.currentTarget, e.clientX, e.clientY, color);
+    },
+    [color, end],
+  );
+  return {
+    onPointerDown,
+    onPointerUp: end,
+    onPointerCancel: end,
+    onPointerLeave: end,
+  };
+}
+
+export interface InkWellProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  /** Called on a tap (a click, or Enter/Space when focused). */
+  onTap?: () => void;
+  rippleColor?: string;
+  borderRadius?: number | string;
+}
+
+/** A button that shows the ink ripple; unstyled apart from clipping. */
+export const InkWell = forwardRef<HTMLButtonElement, InkWellProps>(function InkWell(
+  { onTap, rippleColor, borderRadius, className, style, onClick, children, type, ...rest },
+  ref,
+) {
+  const ripple = useRipple<HTMLButtonElement>(rippleColor);
+  const merged: CSSProperties | undefined = borderRadius !== undefined ? { borderRadius, ...style } : style;
+  return (
+    <button
+      ref={ref}
+      type={type ?? 'button'}
+      className={`${styles.well} ${className ?? ''}`}
+      style={merged}
+      onClick={(e) => {
+        onClick?.(e);
+        onTap?.();
+      }}
+      {...ripple}
+      {...rest}
+    >
+      {children}
+    </button>
+  );
+});

@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+import styles from './icon.module.css';
+
+/** One Material Design icon, resolved at build time from `icon:<spec name>`. */
+export interface IconData {
+  readonly name: string;
+  /** The SVG drawing (paths) inside a 24 x 24 view box. */
+  readonly body: string;
+}
+
+export interface IconProps {
+  icon: IconData;
+  size?: number;
+  /** Any CSS colour; defaults to the surrounding text colour. */
+  color?: string;
+  /** Gives the icon a text alternative; without it the icon is decorative. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function Icon({ icon, size = 24, color, label, className, style }: IconProps) {
+  return (
+    <svg
+      className={`${styles.icon} ${className ?? ''}`}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="currentColor"
+      style={color ? { color, ...style } : style}
+      data-icon={icon.name}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+      // The drawing is the icon package's own file content, read at build time.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: build-time constant, never user input
+      dangerouslySetInnerHTML={{ __html: icon.body }}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+/*
+ * Maps an icon's spec name (`home_rounded`, `lock_outline_rounded`, `more_vert`)
+ * to a file of the Material Design icon package. The suffix picks the style:
+ * `_rounded` -> round, `_outlined` -> outlined, none -> filled. A few names are
+ * older aliases that the package spells differently.
+ */
+export type IconStyle = 'round' | 'outlined' | 'filled';
+
+const ALIASES: Readonly<Record<string, string>> = {
+  confirmation_num: 'confirmation_number',
+  keyboard_control: 'more_horiz',
+};
+
+export interface IconFile {
+  style: IconStyle;
+  file: string;
+}
+
+export function resolveIconName(specName: string): IconFile {
+  if (!/^[a-z0-9_]+$/.test(specName)) {
+    throw new Error(`Not an icon name: ${specName}`);
+  }
+  let style: IconStyle = 'filled';
+  let base = specName;
+  if (specName.endsWith('_rounded')) {
+    style = 'round';
+    base = specName.slice(0, -'_rounded'.length);
+  } else if (specName.endsWith('_outlined')) {
+    style = 'outlined';
+    base = specName.slice(0, -'_outlined'.length);
+  }
+  base = ALIASES[base] ?? base;
+  return { style, file: `${base}.svg` };
+}
+
+/** Pulls the drawing out of an icon file: everything between the <svg> tags. */
+export function svgBody(svg: string): string {
+  const open = svg.indexOf('>', svg.indexOf('<svg'));
+  const close = svg.lastIndexOf('</svg>');
+  if (open < 0 || close < 0 || close < open) throw new Error('Not an SVG file');
+  return svg.slice(open + 1, close);
+}

@@ -1,0 +1,166 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { after } from '../scheduler/scheduler.ts';
+import { HistoryBridge } from './history_bridge.ts';
+import type { EntryPhase, NavigationStack, Route, StackEntry, TransitionKind } from './navigation_stack.ts';
+import styles from './navigator.module.css';
+import { TRANSITIONS } from './transitions.ts';
+
+export type ScreenRoute = Route<ReactNode>;
+export type ScreenStack = NavigationStack<ReactNode>;
+
+/** What a screen may do with the stack. Calls from a screen that is no longer on top are ignored. */
+export interface NavigatorHandle {
+  push(route: ScreenRoute): void;
+  replaceTop(route: ScreenRoute): void;
+  clearAndPush(route: ScreenRoute): void;
+  pop(): void;
+  popToFirst(): void;
+  /** True while the calling screen is the top of the stack. */
+  isCurrent(): boolean;
+  /** True while the calling screen is on the stack at all. */
+  isOnStack(): boolean;
+}
+
+const RouteContext = createContext<NavigatorHandle | null>(null);
+
+export function useNavigator(): NavigatorHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useNavigator needs a screen shown by Navigator');
+  return handle;
+}
+
+function makeHandle(stack: ScreenStack, id: number): NavigatorHandle {
+  const guard =
+    (op: (route: ScreenRoute) => void) =>
+    (route: ScreenRoute): void => {
+      if (stack.isTop(id)) op(route);
+    };
+  return {
+    push: guard((r) => stack.push(r)),
+    replaceTop: guard((r) => stack.replaceTop(r)),
+    clearAndPush: guard((r) => stack.clearAndPush(r)),
+    pop: () => {
+      if (stack.isTop(id)) stack.pop();
+    },
+    popToFirst: () => {
+      if (stack.isTop(id)) stack.popToFirst();
+    },
+    isCurrent: () => stack.isTop(id),
+    isOnStack: () => stack.isOnStack(id),
+  };
+}
+
+interface RouteViewProps {
+  stack: ScreenStack;
+  entry: StackEntry<ReactNode>;
+  phase: EntryPhase;
+  transition: TransitionKind;
+  isTop: boolean;
+  hidden: boolean;
+}
+
+const RouteView = memo(function RouteView({ stack, entry, phase, transition, isTop, hidden }: RouteViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
+  const id = entry.id;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || (phase !== 'entering' && phase !== 'exiting')) return;
+    const spec = TRANSITIONS[transition];
+    const done = () => (phase === 'entering' ? stack.entered(id) : stack.exited(id));
+    if (typeof el.animate !== 'function') {
+      // No Web Animations (tests without a browser): the transition takes its time on the clock.
+      return after(spec.duration, done);
+    }
+    let anim = animation.current;
+    if (phase === 'exiting' && anim && anim.playState === 'running') {
+      // Popped mid-entry: turn the running entry around from where it is.
+      anim.reverse();
+    } else {
+      anim = el.animate(spec.keyframes, {
+        duration: spec.duration,
+        easing: spec.easing,
+        fill: phase === 'exiting' ? 'forwards' : 'backwards',
+        direction: phase === 'exiting' ? 'reverse' : 'normal',
+      });
+      animation.current = anim;
+    }
+    const current = anim;
+    let cancelled = false;
+    current.finished.then(
+      () => {
+        if (!cancelled) done();
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [phase, transition, stack, id]);
+
+  return (
+    <div
+      ref={ref}
+      className={styles.route}
+      data-screen={entry.name}
+      data-phase={phase}
+      data-top={isTop ? 'true' : undefined}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Paints the stack: every entry, bottom first; lower screens stay mounted with their state. */
+export function Navigator({ stack }: { stack: ScreenStack }) {
+  const entries = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.entries,
+  );
+
+  useEffect(() => {
+    const bridge = new HistoryBridge(stack, window.history, window);
+    stack.onLeaveApp = () => window.history.back();
+    return () => bridge.dispose();
+  }, [stack]);
+
+  const topId = stack.top?.id;
+  // A screen is hidden once a settled screen lies over it; it keeps its state and scroll.
+  let coveredBelow = false;
+  const hiddenFlags: boolean[] = new Array(entries.length).fill(false);
+  for (let i = entries.length - 1; i >= 0; i--) {
+    hiddenFlags[i] = coveredBelow;
+    if ((entries[i] as StackEntry<ReactNode>).phase === 'active') coveredBelow = true;
+  }
+
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => (
+        <RouteView
+          key={entry.id}
+          stack={stack}
+          entry={entry}
+          phase={entry.phase}
+          transition={entry.transition}
+          isTop={entry.id === topId}
+          hidden={hiddenFlags[i] ?? false}
+        />
+      ))}
+    </div>
+  );
+}

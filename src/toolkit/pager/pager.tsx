@@ -1,0 +1,147 @@
+import { useDrag } from '@use-gesture/react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PageController } from './page_controller.ts';
+import styles from './pager.module.css';
+
+export interface PagerProps {
+  controller: PageController;
+  pages: readonly ReactNode[];
+  /** Whether a finger can swipe between pages; the program can always move the pager. */
+  swipe?: boolean;
+  /** Space at each side of every page, in px. */
+  pagePadding?: number;
+  className?: string;
+  'aria-label'?: string;
+  /** Names each page for assistive technology. */
+  pageLabel?: (index: number) => string | undefined;
+}
+
+/** Indices of the pages that overlap the viewport at `position`. */
+export function pagesInView(position: number, viewportFraction: number, count: number): number[] {
+  // The current page is centred; a page of width f (in viewports) at index i
+  // spans [i - position, i - position + 1] * f around that centre.
+  const reach = (1 / viewportFraction - 1) / 2;
+  const first = Math.max(0, Math.ceil(position - reach - 1 + 1e-9));
+  const last = Math.min(count - 1, Math.floor(position + reach + 1 - 1e-9));
+  const out: number[] = [];
+  for (let i = first; i <= last; i++) out.push(i);
+  return out;
+}
+
+/**
+ * A horizontal pager over a PageController. The track is moved by writing its
+ * transform on every position change, with no React render; a render happens
+ * only when a page is built for the first time or the current page changes.
+ * Pages stay alive once built.
+ */
+export function Pager({
+  controller,
+  pages,
+  swipe = true,
+  pagePadding = 0,
+  className,
+  pageLabel,
+  'aria-label': ariaLabel,
+}: PagerProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const count = pages.length;
+  const fraction = controller.viewportFraction;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(pagesInView(controller.position, fraction, count)),
+  );
+  const [current, setCurrent] = useState(controller.page);
+
+  useLayoutEffect(() => {
+    controller.setPageCount(count);
+  }, [controller, count]);
+
+  const place = useCallback(() => {
+    const el = track.current;
+    const vp = viewport.current;
+    if (!el || !vp) return;
+    const width = vp.clientWidth;
+    const pageWidth = width * fraction;
+    const offset = (width - pageWidth) / 2 - controller.position * pageWidth;
+    el.style.transform = `translate3d(${offset}px, 0, 0)`;
+    const inView = pagesInView(controller.position, fraction, count);
+    const children = el.children;
+    for (let i = 0; i < children.length; i++) {
+      (children[i] as HTMLElement).style.visibility = inView.includes(i) ? '' : 'hidden';
+    }
+    setBuilt((prev) => (inView.every((i) => prev.has(i)) ? prev : new Set([...prev, ...inView])));
+  }, [controller, fraction, count]);
+
+  useLayoutEffect(() => {
+    place();
+    const offPos = controller.addPositionListener(place);
+    const offPage = controller.addPageListener(setCurrent);
+    const vp = viewport.current;
+    const observer = typeof ResizeObserver === 'function' && vp ? new ResizeObserver(place) : null;
+    if (observer && vp) observer.observe(vp);
+    return () => {
+      offPos();
+      offPage();
+      observer?.disconnect();
+    };
+  }, [controller, place]);
+
+  // Settle a drag that the pager loses mid-way (the page unmounts under the finger).
+  useEffect(() => () => void controller.endDrag(0), [controller]);
+
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], cancel }) => {
+      const vp = viewport.current;
+      if (!vp) return;
+      if (!swipe) {
+        cancel();
+        return;
+      }
+      const pageWidth = vp.clientWidth * fraction;
+      if (first) controller.beginDrag();
+      controller.updateDrag(-mx / pageWidth);
+      if (last) {
+        // use-gesture gives speed in px/ms and its sign separately.
+        const pagesPerSecond = (-dx * vx * 1000) / pageWidth;
+        void controller.endDrag(pagesPerSecond);
+      }
+    },
+    {
+      axis: 'x',
+      filterTaps: true,
+      enabled: swipe,
+      pointer: { capture: false },
+    },
+  );
+
+  return (
+    <div
+      ref={viewport}
+      className={`${styles.viewport} ${className ?? ''}`}
+      data-page={current}
+      data-swipe={swipe ? 'on' : 'off'}
+      {...(ariaLabel ? { role: 'region', 'aria-label': ariaLabel } : {})}
+      {...(swipe ? bind() : {})}
+    >
+      <div ref={track} className={styles.track}>
+        {pages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional and never reorder
+            key={i}
+            className={styles.page}
+            style={{
+              width: `${fraction * 100}%`,
+              padding: pagePadding ? `0 ${pagePadding}px` : undefined,
+            }}
+            data-page-index={i}
+            inert={i !== current}
+            aria-hidden={i !== current ? true : undefined}
+            {...(pageLabel?.(i) ? { role: 'region', 'aria-label': pageLabel(i) } : {})}
+          >
+            {built.has(i) ? page : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

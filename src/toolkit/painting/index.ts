@@ -1,0 +1,6 @@
+export {
+  PaintCanvas,
+  type PaintCanvasProps,
+  type Painter,
+  type Size,
+} from './paint_canvas.tsx';

@@ -1,0 +1,5 @@
+export {
+  GlobalKey,
+  useValueNotifier,
+  ValueNotifier,
+} from './value_notifier.ts';

@@ -1,0 +1,9 @@
+export {
+  type IconBrightness,
+  lastSystemUiStyle,
+  onPlatformBrightnessChange,
+  platformIsDark,
+  type SystemUiOverlayStyle,
+  setAppTitle,
+  setSystemUiOverlayStyle,
+} from './system_ui.ts';

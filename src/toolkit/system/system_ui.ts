@@ -1,0 +1,60 @@
+/*
+ * System bars, the platform's appearance and the app title. On the web the
+ * status bar and navigation bar are the browser's chrome: the navigation bar
+ * colour becomes `theme-color`, and the icon brightness becomes
+ * `color-scheme`. The style last applied is also written on <html> as data
+ * attributes, so it can be checked from outside.
+ */
+
+export type IconBrightness = 'light' | 'dark';
+
+export interface SystemUiOverlayStyle {
+  /** CSS colour, or 'transparent'. */
+  readonly statusBarColor: string;
+  readonly statusBarIconBrightness: IconBrightness;
+  readonly systemNavigationBarColor: string;
+  readonly systemNavigationBarIconBrightness: IconBrightness;
+}
+
+let lastApplied: SystemUiOverlayStyle | null = null;
+
+export function lastSystemUiStyle(): SystemUiOverlayStyle | null {
+  return lastApplied;
+}
+
+function metaTag(name: string): HTMLMetaElement {
+  let tag = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  if (!tag) {
+    tag = document.createElement('meta');
+    tag.name = name;
+    document.head.appendChild(tag);
+  }
+  return tag;
+}
+
+export function setSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
+  lastApplied = style;
+  const root = document.documentElement;
+  metaTag('theme-color').content = style.systemNavigationBarColor;
+  // Light icons sit on dark bars: that is the dark colour scheme.
+  root.style.colorScheme = style.statusBarIconBrightness === 'light' ? 'dark' : 'light';
+  root.dataset.statusBar = `${style.statusBarColor} ${style.statusBarIconBrightness}`;
+  root.dataset.navigationBar = `${style.systemNavigationBarColor} ${style.systemNavigationBarIconBrightness}`;
+}
+
+/** Whether the platform reports a dark appearance right now. */
+export function platformIsDark(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+/** Hears the platform switching between light and dark. */
+export function onPlatformBrightnessChange(listener: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia('(prefers-color-scheme: dark)');
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
+export function setAppTitle(title: string): void {
+  document.title = title;
+}

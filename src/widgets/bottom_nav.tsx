@@ -1,0 +1,66 @@
+import accountBalanceWalletOutlined from 'icon:account_balance_wallet_outlined';
+import accountBalanceWalletRounded from 'icon:account_balance_wallet_rounded';
+import homeOutlined from 'icon:home_outlined';
+import homeRounded from 'icon:home_rounded';
+import localParkingOutlined from 'icon:local_parking_outlined';
+import localParkingRounded from 'icon:local_parking_rounded';
+import personOutlineRounded from 'icon:person_outline_rounded';
+import personRounded from 'icon:person_rounded';
+import { InkWell } from '../toolkit/feedback/index.ts';
+import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import styles from './bottom_nav.module.css';
+
+interface Destination {
+  label: string;
+  icon: IconData;
+  selectedIcon: IconData;
+}
+
+const DESTINATIONS: readonly Destination[] = [
+  { label: 'Home', icon: homeOutlined, selectedIcon: homeRounded },
+  {
+    label: 'Wallet',
+    icon: accountBalanceWalletOutlined,
+    selectedIcon: accountBalanceWalletRounded,
+  },
+  {
+    label: 'Parking',
+    icon: localParkingOutlined,
+    selectedIcon: localParkingRounded,
+  },
+  { label: 'Profile', icon: personOutlineRounded, selectedIcon: personRounded },
+];
+
+export interface AppBottomNavProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The shell's bottom navigation bar: four destinations, labels always shown. */
+export function AppBottomNav({ currentIndex, onTap }: AppBottomNavProps) {
+  return (
+    <nav className={styles.bar} aria-label="Main">
+      <div className={styles.destinations}>
+        {DESTINATIONS.map((d, i) => {
+          const selected = i === currentIndex;
+          return (
+            <InkWell
+              key={d.label}
+              className={styles.destination}
+              data-selected={selected ? 'true' : 'false'}
+              aria-current={selected ? 'page' : undefined}
+              aria-label={d.label}
+              onTap={() => onTap(i)}
+            >
+              <span className={styles.indicatorBox}>
+                <span className={styles.indicator} aria-hidden="true" />
+                <Icon icon={selected ? d.selectedIcon : d.icon} size={24} className={styles.icon} />
+              </span>
+              <span className={styles.label}>{d.label}</span>
+            </InkWell>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
