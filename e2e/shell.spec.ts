@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
+import { colorOf, rgba } from './support/colors.ts';
+
+function nav(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+function destination(page: Page, label: string) {
+  return nav(page).getByRole('button', { name: label, exact: true });
+}
+
+/** Records every value the shell's highlighted index takes, from now on. */
+async function recordHighlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shell = document.querySelector('[data-selected-index]');
+    const seen: string[] = [];
+    (window as unknown as { __highlights: string[] }).__highlights = seen;
+    if (!shell) return;
+    new MutationObserver(() => seen.push(shell.getAttribute('data-selected-index') ?? '')).observe(shell, {
+      attributes: true,
+      attributeFilter: ['data-selected-index'],
+    });
+  });
+}
+
+function highlights(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __highlights: string[] }).__highlights);
+}
+
+async function currentDestination(page: Page): Promise<string | null> {
+  return nav(page).locator('[aria-current="page"]').getAttribute('aria-label');
+}
+
+test.describe('main shell', () => {
+  test('opens on Home with Home highlighted, and every page area sits above the bar', async ({ page }) => {
+    const problems = failOnConsoleProblems(page);
+    await reachShell(page);
+    expect(await currentDestination(page)).toBe('Home');
+    const bar = await nav(page).boundingBox();
+    const pages = await screen(page, 'MainShell').locator('[data-page-index="0"]').boundingBox();
+    expect(bar && pages).toBeTruthy();
+    if (bar && pages) {
+      expect(Math.round(pages.y + pages.height)).toBeLessThanOrEqual(Math.round(bar.y) + 1);
+      expect(bar.height).toBeGreaterThanOrEqual(80);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('Home to Profile highlights Profile at once, passes Wallet and Parking, and ends on Profile', async ({
+    page,
+  }) => {
+    await reachShell(page);
+    await recordHighlights(page);
+    await destination(page, 'Profile').tap();
+    await expect(screen(page, 'MainShell').locator('[data-page]').first()).toHaveAttribute('data-page', '3');
+    await expect.poll(() => currentDestination(page)).toBe('Profile');
+    // The first change is the tap itself; then the pager's halfway reports.
+    expect(await highlights(page)).toEqual(['3', '1', '2', '3']);
+  });
+
+  test('tapping the highlighted destination changes nothing', async ({ page }) => {
+    await reachShell(page);
+    await recordHighlights(page);
+    await destination(page, 'Home').tap();
+    await page.waitForTimeout(0);
+    expect(await highlights(page)).toEqual([]);
+    expect(await currentDestination(page)).toBe('Home');
+    await expectStack(page, ['MainShell']);
+  });
+
+  test('a second tap mid-animation restarts from where the pager is', async ({ page }) => {
+    await reachShell(page);
+    await destination(page, 'Profile').tap();
+    await destination(page, 'Wallet').tap();
+    await expect.poll(() => currentDestination(page)).toBe('Wallet');
+    await expect(screen(page, 'MainShell').locator('[data-page]').first()).toHaveAttribute('data-page', '1');
+  });
+
+  test('a horizontal swipe on a page does not change the tab', async ({ page }) => {
+    await reachShell(page);
+    const area = screen(page, 'MainShell').locator('[data-page-index="0"]');
+    const box = await area.boundingBox();
+    if (!box) throw new Error('no page area');
+    const y = box.y + box.height * 0.6;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 340);
+    for (let x = 320; x >= 40; x -= 40) await touch('touchMove', x);
+    await touch('touchEnd', 40);
+    await page.waitForTimeout(350);
+    expect(await currentDestination(page)).toBe('Home');
+    await expect(screen(page, 'MainShell').locator('[data-page]').first()).toHaveAttribute('data-page', '0');
+  });
+
+  test('only the page in view is reachable: other tabs are inert', async ({ page }) => {
+    await reachShell(page);
+    const inert = await screen(page, 'MainShell')
+      .locator('[data-page-index]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
+    expect(inert[0]).toBe(false);
+    expect(inert.slice(1).every((v) => v === true)).toBe(true);
+  });
+});
+
+test.describe('bottom bar colours', () => {
+  const cases = [
+    { theme: 'dark', primary: 0x06f9f9, bar: 0x161b26 },
+    { theme: 'light', primary: 0x10424f, bar: 0xe2e8f0 },
+  ] as const;
+  for (const c of cases) {
+    test(`follow the ${c.theme} theme`, async ({ page }) => {
+      await reachShell(page);
+      if (c.theme === 'light') {
+        await destination(page, 'Profile').tap();
+        await page.getByRole('button', { name: /Appearance/ }).tap();
+        await expect(page.locator('[data-theme="light"]')).toHaveCount(1);
+      }
+      // Colours blend for 200 ms after a change: poll for the end state.
+      const bar = nav(page);
+      await expect.poll(() => colorOf(bar, 'background-color')).toEqual(rgba(c.bar, 0.8));
+      await expect.poll(() => colorOf(bar, 'border-top-color')).toEqual(rgba(c.primary, 0.5));
+      await expect.poll(() => colorOf(bar.locator('[aria-current="page"] svg'))).toEqual(rgba(c.primary));
+      const unselectedLabel = bar.locator('button:not([aria-current]) span:last-child').first();
+      await expect.poll(() => colorOf(unselectedLabel)).toEqual(rgba(0x94a3b8));
+    });
+  }
+});

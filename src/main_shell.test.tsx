@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The tab pages are other screens' business; the shell only hosts them.
+vi.mock('./routes.tsx', () => {
+  const page = (name: string) => () => <p>{name} page</p>;
+  return {
+    routes: { splash: () => ({ name: 'SplashScreen', build: () => null }) },
+    tabScreens: {
+      HomeScreen: page('Home'),
+      WalletScreen: page('Wallet'),
+      ParkingScreen: page('Parking'),
+      ProfileScreen: page('Profile'),
+    },
+    preloadServiceScreens: () => {},
+  };
+});
+
+const { MainShell, mainShellKey, preloadShell } = await import('./main.tsx');
+await preloadShell();
+
+function selectedIndex(): string | null {
+  return document.querySelector('[data-selected-index]')?.getAttribute('data-selected-index') ?? null;
+}
+
+function pagerPage(): string | null {
+  return document.querySelector('[data-page]')?.getAttribute('data-page') ?? null;
+}
+
+function highlighted(): string | null {
+  return document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') ?? null;
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('MainShell', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives its state through mainShellKey only while it is shown', () => {
+    expect(mainShellKey.currentState).toBeNull();
+    const { unmount } = render(<MainShell />);
+    expect(mainShellKey.currentState).not.toBeNull();
+    unmount();
+    expect(mainShellKey.currentState).toBeNull();
+  });
+
+  it('opens on Home', () => {
+    render(<MainShell />);
+    expect(highlighted()).toBe('Home');
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+    expect(pagerPage()).toBe('0');
+  });
+
+  it.each([
+    // ms into the 300 ms ease-in-out move from page 0 to page 3, and the page the bar shows
+    [0, '3'],
+    [100, '1'],
+    [200, '2'],
+    [320, '3'],
+  ])('highlights Profile at once, then follows the pager: at %i ms index %s', async (ms, expected) => {
+    render(<MainShell />);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await advance(ms);
+    expect(selectedIndex()).toBe(expected);
+  });
+
+  it('builds the pages it passes through and keeps them', async () => {
+    render(<MainShell />);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await advance(320);
+    expect(pagerPage()).toBe('3');
+    for (const name of ['Home', 'Wallet', 'Parking', 'Profile']) {
+      expect(screen.getByText(`${name} page`, { selector: 'p' })).toBeInTheDocument();
+    }
+  });
+
+  it('switchTab selects Wallet with the same animation as a tap', async () => {
+    render(<MainShell />);
+    act(() => mainShellKey.currentState?.switchTab());
+    expect(highlighted()).toBe('Wallet');
+    expect(pagerPage()).toBe('0');
+    await advance(320);
+    expect(pagerPage()).toBe('1');
+    expect(highlighted()).toBe('Wallet');
+  });
+
+  it('a second tap mid-move starts a new move from where the pager is', async () => {
+    render(<MainShell />);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await advance(200);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(highlighted()).toBe('Home');
+    await advance(150);
+    // Still on its way back: a fresh 300 ms move, not the rest of the old one.
+    expect(pagerPage()).not.toBe('0');
+    await advance(200);
+    expect(pagerPage()).toBe('0');
+    expect(highlighted()).toBe('Home');
+  });
+});
