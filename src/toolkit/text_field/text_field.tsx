@@ -1,0 +1,145 @@
+import { type CSSProperties, type InputHTMLAttributes, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import type { TextEditingController } from './text_editing_controller.ts';
+import styles from './text_field.module.css';
+
+/** Which on-screen keyboard the field asks for. */
+export type KeyboardType = 'text' | 'email' | 'phone' | 'number' | 'url';
+
+type NativeInputProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'type' | 'value' | 'defaultValue' | 'onChange' | 'placeholder' | 'inputMode' | 'style' | 'className' | 'children'
+>;
+
+export interface TextFieldProps extends NativeInputProps {
+  /** The text holder the field edits. Give this, or `value` with `onChange`. */
+  controller?: TextEditingController;
+  value?: string;
+  onChange?: (text: string) => void;
+  /** Shown while the field is empty. */
+  hint?: string;
+  /** Drawn at the leading edge, in a 48-wide slot. */
+  leading?: ReactNode;
+  /** A control at the trailing edge (a visibility toggle, a clear button). */
+  trailing?: ReactNode;
+  /** Masks the text, as a password field. */
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  fillColor?: string;
+  textColor?: string;
+  hintColor?: string;
+  /** Colour of the leading and trailing slots' content. */
+  iconColor?: string;
+  cursorColor?: string;
+  borderColor?: string;
+  focusedBorderColor?: string;
+  borderWidth?: number;
+  borderRadius?: number;
+  /** Space above and below the text. */
+  verticalPadding?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface KeyboardAttributes {
+  type: 'text' | 'email' | 'tel' | 'url';
+  inputMode: 'text' | 'email' | 'tel' | 'numeric' | 'url';
+  autoCapitalize?: string;
+  autoCorrect?: string;
+  spellCheck?: boolean;
+}
+
+const KEYBOARDS: Readonly<Record<KeyboardType, KeyboardAttributes>> = {
+  text: { type: 'text', inputMode: 'text' },
+  // Addresses are typed as they are: no capitals, corrections or spelling marks.
+  email: { type: 'email', inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  url: { type: 'url', inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+};
+
+const noSubscription = () => () => {};
+
+/**
+ * A single-line outlined text input: fill, outline (its colour changes while
+ * focused), optional leading icon and trailing control. It draws no label;
+ * give it an `id` and point a <label htmlFor> at it, or an aria-label.
+ */
+export function TextField({
+  controller,
+  value,
+  onChange,
+  hint,
+  leading,
+  trailing,
+  obscureText = false,
+  keyboardType = 'text',
+  fillColor,
+  textColor,
+  hintColor,
+  iconColor,
+  cursorColor,
+  borderColor,
+  focusedBorderColor,
+  borderWidth,
+  borderRadius,
+  verticalPadding,
+  className,
+  style,
+  ...inputProps
+}: TextFieldProps) {
+  // With a controller, only this field re-renders while typing, not the screen around it.
+  const subscribe = useCallback((cb: () => void) => controller?.addListener(cb) ?? (() => {}), [controller]);
+  const controllerText = useSyncExternalStore(controller ? subscribe : noSubscription, () => controller?.text ?? '');
+  const text = controller ? controllerText : (value ?? '');
+
+  const keyboard = KEYBOARDS[keyboardType];
+  // Masked fields are real password inputs: the browser hides the text, keeps it
+  // out of spell checking and offers its password manager.
+  const masking: Partial<KeyboardAttributes> = obscureText
+    ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
+    : {};
+
+  const vars: Record<string, string | undefined> = {
+    '--tf-fill': fillColor,
+    '--tf-text': textColor,
+    '--tf-hint': hintColor,
+    '--tf-icon': iconColor,
+    '--tf-cursor': cursorColor,
+    '--tf-border': borderColor,
+    '--tf-border-focused': focusedBorderColor,
+    '--tf-border-width': borderWidth === undefined ? undefined : `${borderWidth}px`,
+    '--tf-radius': borderRadius === undefined ? undefined : `${borderRadius}px`,
+    '--tf-padding-y': verticalPadding === undefined ? undefined : `${verticalPadding}px`,
+  };
+  for (const k of Object.keys(vars)) if (vars[k] === undefined) delete vars[k];
+
+  return (
+    <div
+      className={`${styles.field} ${className ?? ''}`}
+      style={{ ...(vars as CSSProperties), ...style }}
+      data-has-leading={leading ? 'true' : undefined}
+      data-has-trailing={trailing ? 'true' : undefined}
+    >
+      {leading ? (
+        <span className={styles.leading} aria-hidden="true">
+          {leading}
+        </span>
+      ) : null}
+      <input
+        {...keyboard}
+        {...masking}
+        {...inputProps}
+        type={obscureText ? 'password' : keyboard.type}
+        className={styles.input}
+        value={text}
+        placeholder={hint}
+        onChange={(e) => {
+          const next = e.currentTarget.value;
+          if (controller) controller.text = next;
+          onChange?.(next);
+        }}
+      />
+      {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
+    </div>
+  );
+}
