@@ -163,8 +163,10 @@ export class AnimationController {
       this.setValue(run.from + (run.to - run.from) * t);
       if (t >= 1) {
         this._run = null;
+        const before = this._status;
         this.setStatus(run.to === 1 ? 'completed' : run.to === 0 ? 'dismissed' : this._status);
-        this.notifyStatus();
+        // The end of a run is heard once: by the status change, or here when the status stays.
+        if (this._status === before) this.notifyStatus();
         return;
       }
     } else {
