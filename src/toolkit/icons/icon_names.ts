@@ -16,10 +16,18 @@ export interface IconFile {
   file: string;
 }
 
+// Names whose drawing the package keeps under another style only.
+const FILE_OVERRIDES: Readonly<Record<string, IconFile>> = {
+  // The package's rounded lock is filled; the outline lock is in `outlined`.
+  lock_outline_rounded: { style: 'outlined', file: 'lock.svg' },
+};
+
 export function resolveIconName(specName: string): IconFile {
   if (!/^[a-z0-9_]+$/.test(specName)) {
     throw new Error(`Not an icon name: ${specName}`);
   }
+  const override = FILE_OVERRIDES[specName];
+  if (override) return override;
   let style: IconStyle = 'filled';
   let base = specName;
   if (specName.endsWith('_rounded')) {
