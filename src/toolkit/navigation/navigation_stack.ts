@@ -133,8 +133,11 @@ export class NavigationStack<T = unknown> {
     const stack = this.stack;
     if (stack.length <= 1) return;
     const top = stack[stack.length - 1] as StackEntry<T>;
-    const between = new Set(stack.slice(1, -1).map((e) => e.id));
-    this.list = this.list.filter((e) => !between.has(e.id));
+    const middle = stack.slice(1, -1);
+    const between = new Set(middle.map((e) => e.id));
+    // Screens a middle one was still replacing go with it.
+    const replaced = new Set(middle.flatMap((e) => e.replaces));
+    this.list = this.list.filter((e) => !between.has(e.id) && !(replaced.has(e.id) && e.phase === 'covered'));
     this.beginExit(top);
     this.changed();
   }

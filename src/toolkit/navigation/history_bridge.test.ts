@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { HistoryBridge, type HistoryLike, type StackLike } from './history_bridge.ts';
+
+/** A stack reduced to its depth. */
+class FakeStack implements StackLike {
+  depth = 1;
+  pops = 0;
+  private readonly listeners = new Set<() => void>();
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  setDepth(depth: number): void {
+    this.depth = depth;
+    for (const l of [...this.listeners]) l();
+  }
+  pop(): void {
+    this.pops++;
+    this.setDepth(this.depth - 1);
+  }
+}
+
+/**
+ * A browser history: pushState adds an entry; back() moves back and, like a
+ * browser, reports popstate later (call `land`), not inside back().
+ */
+class FakeHistory implements HistoryLike {
+  length = 1;
+  index = 0;
+  backCalls = 0;
+  pushes = 0;
+  private readonly target = new EventTarget();
+  private queued = 0;
+  readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = this.target;
+
+  pushState(): void {
+    this.index++;
+    this.length = this.index + 1;
+    this.pushes++;
+  }
+  back(): void {
+    this.backCalls++;
+    this.index--;
+    this.queued++;
+  }
+  /** The popstate of an earlier back() arrives. */
+  land(): void {
+    if (this.queued === 0) throw new Error('no back() pending');
+    this.queued--;
+    this.target.dispatchEvent(new Event('popstate'));
+  }
+  /** The user presses the browser's or the system's back. */
+  userBack(): void {
+    this.index--;
+    this.target.dispatchEvent(new Event('popstate'));
+  }
+}
+
+function setup(depth = 1) {
+  const stack = new FakeStack();
+  stack.depth = depth;
+  const history = new FakeHistory();
+  const bridge = new HistoryBridge(stack, history, history.events);
+  return { stack, history, bridge };
+}
+
+describe('HistoryBridge', () => {
+  it('arms one guard entry when the stack reaches depth 2, and no more for deeper stacks', () => {
+    const { stack, history } = setup();
+    expect(history.pushes).toBe(0);
+    stack.setDepth(2);
+    expect(history.pushes).toBe(1);
+    stack.setDepth(3);
+    stack.setDepth(4);
+    expect(history.pushes).toBe(1);
+  });
+
+  it('arms at once when it starts on a deep stack', () => {
+    const { history } = setup(3);
+    expect(history.pushes).toBe(1);
+  });
+
+  it('back pops the top screen and re-arms while screens remain', () => {
+    const { stack, history } = setup();
+    stack.setDepth(3);
+    history.userBack();
+    expect(stack.pops).toBe(1);
+    expect(stack.depth).toBe(2);
+    expect(history.pushes).toBe(2);
+    expect(history.index).toBe(1);
+    // The second back lands on the only screen: the guard is spent and not re-armed.
+    history.userBack();
+    expect(stack.pops).toBe(2);
+    expect(stack.depth).toBe(1);
+    expect(history.pushes).toBe(2);
+    expect(history.index).toBe(0);
+    expect(history.backCalls).toBe(0);
+  });
+
+  it('on the only screen back is left to the browser: nothing is popped or pushed', () => {
+    const { stack, history } = setup();
+    history.userBack();
+    expect(stack.pops).toBe(0);
+    expect(history.pushes).toBe(0);
+  });
+
+  it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
+    const { stack, history } = setup();
+    stack.setDepth(3);
+    stack.setDepth(1); // e.g. clear and push, or pop to first
+    expect(history.backCalls).toBe(1);
+    history.land();
+    expect(stack.pops).toBe(0);
+    expect(history.backCalls).toBe(1);
+    expect(history.pushes).toBe(1);
+    expect(history.index).toBe(0);
+    // Later the user's back on the only screen still leaves the app.
+    history.userBack();
+    expect(stack.pops).toBe(0);
+  });
+
+  it('a push arriving while its own back is pending re-arms once the back has landed', () => {
+    const { stack, history } = setup();
+    stack.setDepth(2);
+    stack.setDepth(1);
+    stack.setDepth(2); // pushed before the popstate of our back() arrived
+    expect(history.pushes).toBe(1);
+    history.land();
+    expect(stack.pops).toBe(0);
+    expect(history.pushes).toBe(2);
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(stack.pops).toBe(1);
+  });
+
+  it('stops listening when disposed', () => {
+    const { stack, history, bridge } = setup();
+    stack.setDepth(2);
+    bridge.dispose();
+    stack.setDepth(3);
+    history.userBack();
+    expect(stack.pops).toBe(0);
+    expect(history.pushes).toBe(1);
+  });
+});

@@ -1,0 +1,187 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationStack, type Route } from './navigation_stack.ts';
+
+const route = (name: string, transition?: Route['transition']): Route<string> => ({
+  name,
+  build: () => `content of ${name}`,
+  transition,
+});
+
+/** The logical stack and the painted entries with their phases. */
+function look(stack: NavigationStack<string>) {
+  return {
+    stack: stack.stack.map((e) => e.name),
+    painted: stack.entries.map((e) => `${e.name}:${e.phase}`),
+  };
+}
+
+/** Lets the top screen finish entering, as the view would report it. */
+function settle(stack: NavigationStack<string>): void {
+  for (const e of stack.entries) if (e.phase === 'entering') stack.entered(e.id);
+}
+
+function startAt(...names: string[]): NavigationStack<string> {
+  const [first = 'A', ...rest] = names;
+  const stack = new NavigationStack(route(first));
+  for (const name of rest) {
+    stack.push(route(name));
+    settle(stack);
+  }
+  return stack;
+}
+
+describe('NavigationStack operations', () => {
+  it('starts with the first screen settled, builds content once, and defaults to the platform transition', () => {
+    const build = vi.fn(() => 'x');
+    const stack = new NavigationStack<string>({ name: 'A', build });
+    expect(look(stack)).toEqual({ stack: ['A'], painted: ['A:active'] });
+    const b = stack.push({ name: 'B', build });
+    settle(stack);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(b.transition).toBe('platform');
+    expect(stack.push(route('C', 'fade')).transition).toBe('fade');
+  });
+
+  it('push enters on top and keeps the screen below; pop plays the exit, then drops it', () => {
+    const stack = startAt('A');
+    const b = stack.push(route('B'));
+    expect(look(stack)).toEqual({ stack: ['A', 'B'], painted: ['A:active', 'B:entering'] });
+    expect(stack.isTop(b.id)).toBe(true);
+    stack.entered(b.id);
+    expect(look(stack).painted).toEqual(['A:active', 'B:active']);
+    stack.pop();
+    expect(look(stack)).toEqual({ stack: ['A'], painted: ['A:active', 'B:exiting'] });
+    expect(stack.isOnStack(b.id)).toBe(false);
+    stack.exited(b.id);
+    expect(look(stack)).toEqual({ stack: ['A'], painted: ['A:active'] });
+  });
+
+  it('replaceTop keeps painting the replaced screen under the new one until it has entered', () => {
+    const stack = startAt('Root', 'A');
+    const c = stack.replaceTop(route('C'));
+    expect(look(stack)).toEqual({
+      stack: ['Root', 'C'],
+      painted: ['Root:active', 'A:covered', 'C:entering'],
+    });
+    stack.entered(c.id);
+    expect(look(stack)).toEqual({ stack: ['Root', 'C'], painted: ['Root:active', 'C:active'] });
+    // Back from the new screen skips the replaced one.
+    stack.pop();
+    expect(look(stack).stack).toEqual(['Root']);
+  });
+
+  it('clearAndPush leaves only the new screen, painting the old ones until it has entered', () => {
+    const stack = startAt('A', 'B', 'C');
+    const d = stack.clearAndPush(route('D'));
+    expect(look(stack)).toEqual({
+      stack: ['D'],
+      painted: ['A:covered', 'B:covered', 'C:covered', 'D:entering'],
+    });
+    stack.entered(d.id);
+    expect(look(stack)).toEqual({ stack: ['D'], painted: ['D:active'] });
+  });
+
+  it('clearAndPush while a screen is leaving lets that exit finish on its own', () => {
+    const stack = startAt('A', 'B');
+    const b = stack.top;
+    stack.pop();
+    const c = stack.clearAndPush(route('C'));
+    expect(look(stack).painted).toEqual(['A:covered', 'B:exiting', 'C:entering']);
+    stack.entered(c.id);
+    expect(look(stack).painted).toEqual(['B:exiting', 'C:active']);
+    if (b) stack.exited(b.id);
+    expect(look(stack)).toEqual({ stack: ['C'], painted: ['C:active'] });
+  });
+
+  it('pop during a replace drops the replaced screen at once and exits the new one', () => {
+    const stack = startAt('Root', 'A');
+    const c = stack.replaceTop(route('C'));
+    stack.pop();
+    expect(look(stack)).toEqual({ stack: ['Root'], painted: ['Root:active', 'C:exiting'] });
+    // A late "entered" report for a screen that is already leaving changes nothing.
+    stack.entered(c.id);
+    expect(look(stack).painted).toEqual(['Root:active', 'C:exiting']);
+    stack.exited(c.id);
+    expect(look(stack).painted).toEqual(['Root:active']);
+  });
+
+  it.each([
+    ['the first screen', () => startAt('A')],
+    [
+      'a screen that replaced the only one',
+      () => {
+        const stack = startAt('A');
+        stack.replaceTop(route('B'));
+        return stack;
+      },
+    ],
+    [
+      'a screen that cleared the stack',
+      () => {
+        const stack = startAt('A', 'B');
+        stack.clearAndPush(route('C'));
+        return stack;
+      },
+    ],
+  ])('pop on the only screen (%s) calls onLeaveApp and changes nothing', (_case, make) => {
+    const stack = make();
+    const before = look(stack);
+    const leave = vi.fn();
+    const listener = vi.fn();
+    stack.onLeaveApp = leave;
+    stack.subscribe(listener);
+    stack.pop();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+    expect(look(stack)).toEqual(before);
+  });
+
+  it('popToFirst removes the middle screens at once and plays only the top exit', () => {
+    const stack = startAt('A', 'B', 'C', 'D');
+    const d = stack.top;
+    stack.popToFirst();
+    expect(look(stack)).toEqual({ stack: ['A'], painted: ['A:active', 'D:exiting'] });
+    if (d) stack.exited(d.id);
+    expect(look(stack).painted).toEqual(['A:active']);
+  });
+
+  it('popToFirst on the only screen does nothing and does not leave the app', () => {
+    const stack = startAt('A');
+    const leave = vi.fn();
+    stack.onLeaveApp = leave;
+    stack.popToFirst();
+    expect(leave).not.toHaveBeenCalled();
+    expect(look(stack).painted).toEqual(['A:active']);
+  });
+
+  it('popToFirst also stops painting screens that a removed middle screen was still replacing', () => {
+    const stack = startAt('Home', 'Map');
+    stack.replaceTop(route('Pay'));
+    // Another screen arrives before the replacement has finished entering.
+    const help = stack.push(route('Help'));
+    stack.entered(help.id);
+    expect(look(stack).painted).toEqual(['Home:active', 'Map:covered', 'Pay:entering', 'Help:active']);
+    stack.popToFirst();
+    expect(look(stack).painted).toEqual(['Home:active', 'Help:exiting']);
+    stack.exited(help.id);
+    expect(look(stack)).toEqual({ stack: ['Home'], painted: ['Home:active'] });
+  });
+
+  it('tells subscribers about every change with a fresh entries array', () => {
+    const stack = startAt('A');
+    const listener = vi.fn();
+    const off = stack.subscribe(listener);
+    const first = stack.entries;
+    const b = stack.push(route('B'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stack.entries).not.toBe(first);
+    stack.entered(b.id);
+    stack.entered(b.id); // a second report is ignored
+    expect(listener).toHaveBeenCalledTimes(2);
+    stack.exited(b.id); // not leaving: ignored
+    expect(listener).toHaveBeenCalledTimes(2);
+    off();
+    stack.pop();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

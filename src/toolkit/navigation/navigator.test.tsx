@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './index.ts';
+import { NavigationStack } from './navigation_stack.ts';
+import { type NavigatorHandle, type ScreenRoute, type ScreenStack, useNavigator } from './navigator.tsx';
+import { TRANSITIONS } from './transitions.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A screen with state of its own and buttons for each navigator call. */
+function TestScreen({ name }: { name: string }) {
+  const nav = useNavigator();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <p>
+        {name} count {count}
+      </p>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        {name} add
+      </button>
+      <button type="button" onClick={() => nav.push(screenRoute(`${name}+`))}>
+        {name} push
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          // A double tap: the second call comes from a screen that is no longer on top.
+          nav.clearAndPush(screenRoute('Cleared'));
+          nav.clearAndPush(screenRoute('Cleared again'));
+        }}
+      >
+        {name} clear twice
+      </button>
+      <button type="button" onClick={() => nav.pop()}>
+        {name} back
+      </button>
+    </div>
+  );
+}
+
+/** Hands its navigator out, as a screen that stored it in a timer would. */
+function Grab({ into }: { into: NavigatorHandle[] }) {
+  into.push(useNavigator());
+  return null;
+}
+
+function screenRoute(name: string, transition?: ScreenRoute['transition']): ScreenRoute {
+  return { name, build: () => <TestScreen name={name} />, transition };
+}
+
+function mount(first = 'A'): ScreenStack {
+  const stack: ScreenStack = new NavigationStack(screenRoute(first));
+  render(<Navigator stack={stack} />);
+  return stack;
+}
+
+function painted(): { name: string | null; phase: string | null; inert: boolean }[] {
+  return [...document.querySelectorAll('[data-screen]')].map((el) => ({
+    name: el.getAttribute('data-screen'),
+    phase: el.getAttribute('data-phase'),
+    inert: el.hasAttribute('inert'),
+  }));
+}
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('Navigator', () => {
+  it('lets only the top screen take input', () => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    advance(TRANSITIONS.platform.duration);
+    act(() => {
+      stack.push(screenRoute('C'));
+    });
+    expect(painted()).toEqual([
+      { name: 'A', phase: 'active', inert: true },
+      { name: 'B', phase: 'active', inert: true },
+      { name: 'C', phase: 'entering', inert: false },
+    ]);
+    // Covered screens are also out of the accessibility tree.
+    expect(screen.queryByRole('button', { name: 'A add' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'C add' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['platform', undefined, TRANSITIONS.platform.duration],
+    ['fade', 'fade', 500],
+    ['slideFromRight', 'slideFromRight', 500],
+  ] as const)('the %s entering transition completes after its duration on the clock', (_kind, transition, duration) => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B', transition));
+    });
+    advance(duration - 1);
+    expect(painted()[1]?.phase).toBe('entering');
+    advance(1);
+    expect(painted()[1]?.phase).toBe('active');
+  });
+
+  it('a pop plays the exit, then the screen is gone and the one below takes input again', () => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    advance(TRANSITIONS.platform.duration);
+    fireEvent.click(screen.getByRole('button', { name: 'B back' }));
+    expect(painted()).toEqual([
+      { name: 'A', phase: 'active', inert: false },
+      { name: 'B', phase: 'exiting', inert: true },
+    ]);
+    advance(TRANSITIONS.platform.duration);
+    expect(painted()).toEqual([{ name: 'A', phase: 'active', inert: false }]);
+  });
+
+  it('keeps the state of a covered screen until it is shown again', () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'A add' }));
+    fireEvent.click(screen.getByRole('button', { name: 'A add' }));
+    fireEvent.click(screen.getByRole('button', { name: 'A push' }));
+    advance(TRANSITIONS.platform.duration);
+    fireEvent.click(screen.getByRole('button', { name: 'A+ back' }));
+    advance(TRANSITIONS.platform.duration);
+    expect(screen.getByText('A count 2')).toBeInTheDocument();
+  });
+
+  it('ignores a second call from a screen that is no longer on top', () => {
+    const stack = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'A clear twice' }));
+    expect(stack.stack.map((e) => e.name)).toEqual(['Cleared']);
+    advance(TRANSITIONS.platform.duration);
+    expect(painted()).toEqual([{ name: 'Cleared', phase: 'active', inert: false }]);
+  });
+
+  it('a covered screen cannot navigate even if it kept a handle', () => {
+    const stack = mount();
+    const grabbed: NavigatorHandle[] = [];
+    act(() => {
+      stack.push({ name: 'G', build: () => <Grab into={grabbed} /> });
+    });
+    act(() => {
+      stack.push(screenRoute('Top'));
+    });
+    const handle = grabbed[0];
+    expect(handle?.isCurrent()).toBe(false);
+    expect(handle?.isOnStack()).toBe(true);
+    act(() => {
+      handle?.pop();
+      handle?.push(screenRoute('Sneaky'));
+    });
+    expect(stack.stack.map((e) => e.name)).toEqual(['A', 'G', 'Top']);
+  });
+});
