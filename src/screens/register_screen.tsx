@@ -1,4 +1,241 @@
-/** Placeholder until the screen is built. */
+import account_circle_rounded from 'icon:account_circle_rounded';
+import arrow_back_rounded from 'icon:arrow_back_rounded';
+import check_rounded from 'icon:check_rounded';
+import lock_outline_rounded from 'icon:lock_outline_rounded';
+import mail_outline_rounded from 'icon:mail_outline_rounded';
+import person_outline_rounded from 'icon:person_outline_rounded';
+import visibility_off_outlined from 'icon:visibility_off_outlined';
+import visibility_outlined from 'icon:visibility_outlined';
+import { useId, useState } from 'react';
+import googleLogoUrl from '../assets/images/google_logo.svg';
+import { routes } from '../routes.tsx';
+import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
+import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { PaintCanvas, type Size } from '../toolkit/painting/index.ts';
+import {
+  type KeyboardType,
+  type TextEditingController,
+  TextField,
+  useTextEditingController,
+} from '../toolkit/text_field/index.ts';
+import styles from './register_screen.module.css';
+
+export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
+
+const ACCENT = '#06f9f9';
+const MUTED = '#64748b';
+
+/** The faint band along the bottom edge: a closed wave over the lowest 15 % of the area. */
+export function _WavePainter(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
+  ctx.fillStyle = 'rgba(6, 249, 249, 0.05)';
+  ctx.beginPath();
+  ctx.moveTo(0, h);
+  ctx.lineTo(0, h * 0.85);
+  ctx.quadraticCurveTo(w * 0.25, h * 0.8, w * 0.5, h * 0.85);
+  ctx.quadraticCurveTo(w * 0.75, h * 0.9, w, h * 0.85);
+  ctx.lineTo(w, h);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** Account creation: three fields and two agreements; both agreements lead on to onboarding. */
 export function RegisterScreen() {
-  return <div style={{ color: 'var(--on-surface)', padding: 24 }}>RegisterScreen</div>;
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  const fullNameController = useTextEditingController();
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [agreedToTerms, setAgreedToTerms] = useState(false);
+  const [agreedToPrivacy, setAgreedToPrivacy] = useState(false);
+  const passwordId = useId();
+
+  const _handleRegister = () => {
+    if (agreedToTerms && agreedToPrivacy) {
+      nav.clearAndPush(routes.onboarding());
+    } else {
+      messenger.show(AGREEMENT_MESSAGE);
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <PaintCanvas painter={_WavePainter} className={styles.wave} />
+      <div className={styles.scroll} data-scroll="register">
+        <div className={styles.content}>
+          <InkWell className={styles.back} aria-label="Back" onTap={() => nav.pop()} borderRadius="50%">
+            <Icon icon={arrow_back_rounded} size={24} color="#ffffff" />
+          </InkWell>
+
+          <div className={styles.iconTile}>
+            <Icon icon={account_circle_rounded} size={40} color={ACCENT} />
+          </div>
+          <h1 className={styles.title}>Create Account</h1>
+          <p className={styles.subtitle}>Join Orvo and manage everything in one place</p>
+
+          <div className={styles.fields}>
+            <RegisterInput
+              label="Full Name"
+              controller={fullNameController}
+              hint="Enter your full name"
+              icon={person_outline_rounded}
+              autoComplete="name"
+            />
+            <RegisterInput
+              label="Email Address"
+              controller={emailController}
+              hint="marek@orvo.app"
+              icon={mail_outline_rounded}
+              keyboardType="email"
+              autoComplete="email"
+            />
+            <div>
+              <label className={styles.label} htmlFor={passwordId}>
+                Password
+              </label>
+              <TextField
+                id={passwordId}
+                className={styles.field}
+                controller={passwordController}
+                hint="Create a strong password"
+                leading={<Icon icon={lock_outline_rounded} size={24} />}
+                obscureText={!isPasswordVisible}
+                autoComplete="new-password"
+                trailing={
+                  <InkWell
+                    className={styles.toggle}
+                    borderRadius="50%"
+                    aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
+                    onTap={() => setIsPasswordVisible((v) => !v)}
+                  >
+                    <Icon icon={isPasswordVisible ? visibility_outlined : visibility_off_outlined} size={24} />
+                  </InkWell>
+                }
+                {...FIELD_LOOK}
+              />
+            </div>
+          </div>
+
+          <div className={styles.agreements}>
+            <CheckboxRow
+              value={agreedToTerms}
+              prefixText="I agree to the "
+              linkText="Terms and Conditions"
+              onChanged={setAgreedToTerms}
+            />
+            <CheckboxRow
+              value={agreedToPrivacy}
+              prefixText="I agree to the "
+              linkText="Privacy Policy"
+              onChanged={setAgreedToPrivacy}
+            />
+          </div>
+
+          <InkWell className={styles.createButton} borderRadius={12} onTap={_handleRegister}>
+            Create Account
+          </InkWell>
+
+          <div className={styles.divider}>
+            <span className={styles.line} />
+            <span className={styles.dividerText}>Or continue with</span>
+            <span className={styles.line} />
+          </div>
+
+          {/* Acted out: the press shows, and nothing else happens. */}
+          <InkWell className={styles.google} borderRadius={12}>
+            <img src={googleLogoUrl} alt="" width={20} height={20} draggable={false} />
+            <span>Sign up with Google</span>
+          </InkWell>
+
+          <p className={styles.footer}>
+            <span>Already have an account? </span>
+            <InkWell className={styles.signIn} borderRadius={4} onTap={() => nav.pop()}>
+              Sign In
+            </InkWell>
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const FIELD_LOOK = {
+  fillColor: '#161b26',
+  textColor: '#ffffff',
+  hintColor: MUTED,
+  iconColor: MUTED,
+  cursorColor: ACCENT,
+  borderColor: '#334155',
+  focusedBorderColor: ACCENT,
+  borderWidth: 1,
+  borderRadius: 12,
+  verticalPadding: 16,
+} as const;
+
+function RegisterInput({
+  label,
+  controller,
+  hint,
+  icon,
+  keyboardType,
+  autoComplete,
+}: {
+  label: string;
+  controller: TextEditingController;
+  hint: string;
+  icon: IconData;
+  keyboardType?: KeyboardType;
+  autoComplete?: string;
+}) {
+  const id = useId();
+  return (
+    <div>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <TextField
+        id={id}
+        className={styles.field}
+        controller={controller}
+        hint={hint}
+        leading={<Icon icon={icon} size={24} />}
+        keyboardType={keyboardType ?? 'text'}
+        autoComplete={autoComplete}
+        {...FIELD_LOOK}
+      />
+    </div>
+  );
+}
+
+function CheckboxRow({
+  value,
+  prefixText,
+  linkText,
+  onChanged,
+}: {
+  value: boolean;
+  prefixText: string;
+  linkText: string;
+  onChanged: (value: boolean) => void;
+}) {
+  // Only the box toggles: the sentence is plain text, not a label, so tapping it does nothing.
+  return (
+    <div className={styles.checkboxRow}>
+      <span className={styles.checkboxArea}>
+        <input
+          type="checkbox"
+          className={styles.checkbox}
+          checked={value}
+          aria-label={`${prefixText}${linkText}`}
+          onChange={() => onChanged(!value)}
+        />
+        {value ? <Icon icon={check_rounded} size={16} color="#0a0e17" className={styles.tick} /> : null}
+      </span>
+      <p className={styles.sentence}>
+        <span className={styles.prefix}>{prefixText}</span>
+        <span className={styles.link}>{linkText}</span>
+      </p>
+    </div>
+  );
 }
