@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MESSAGE_DURATION_MS, MessageQueue } from './message_queue.ts';
+import { MessageHost, MessengerProvider, useMessenger } from './messenger.tsx';
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const shown = (queue: MessageQueue) => queue.current?.text ?? null;
+
+describe('MessageQueue', () => {
+  it('shows each message for 4 s, the queued ones after it in order', () => {
+    expect(MESSAGE_DURATION_MS).toBe(4000);
+    const queue = new MessageQueue();
+    queue.show('one');
+    vi.advanceTimersByTime(1000);
+    queue.show('two');
+    queue.show('three');
+    expect(shown(queue)).toBe('one');
+    expect(queue.pending.map((m) => m.text)).toEqual(['two', 'three']);
+    vi.advanceTimersByTime(2999);
+    expect(shown(queue)).toBe('one');
+    vi.advanceTimersByTime(1);
+    expect(shown(queue)).toBe('two');
+    // The next one gets its full 4 s from when it appears.
+    vi.advanceTimersByTime(3999);
+    expect(shown(queue)).toBe('two');
+    vi.advanceTimersByTime(1);
+    expect(shown(queue)).toBe('three');
+    vi.advanceTimersByTime(4000);
+    expect(shown(queue)).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('dismissing moves on to the next at once, with a fresh 4 s', () => {
+    const queue = new MessageQueue();
+    queue.show('one');
+    queue.show('two');
+    vi.advanceTimersByTime(3000);
+    queue.dismissCurrent();
+    expect(shown(queue)).toBe('two');
+    vi.advanceTimersByTime(3999);
+    expect(shown(queue)).toBe('two');
+    queue.dismissCurrent();
+    expect(shown(queue)).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the same text asked twice is shown twice, as two messages', () => {
+    const queue = new MessageQueue();
+    const first = queue.show('Saved');
+    const second = queue.show('Saved');
+    expect(second.id).not.toBe(first.id);
+    vi.advanceTimersByTime(4000);
+    expect(queue.current?.id).toBe(second.id);
+  });
+
+  it('tells subscribers of each change', () => {
+    const queue = new MessageQueue();
+    const listener = vi.fn();
+    queue.subscribe(listener);
+    queue.show('one');
+    queue.show('two');
+    vi.advanceTimersByTime(8000);
+    expect(listener).toHaveBeenCalledTimes(4); // shown, queued, next, empty
+  });
+});
+
+/** A screen that asks for a message and can be taken away. */
+function Asker() {
+  const messenger = useMessenger();
+  return (
+    <button type="button" onClick={() => messenger.show('Starting parking session...')}>
+      Ask
+    </button>
+  );
+}
+
+function App({ queue }: { queue: MessageQueue }) {
+  const [askerShown, setAskerShown] = useState(true);
+  return (
+    <MessengerProvider queue={queue}>
+      {askerShown && <Asker />}
+      <button type="button" onClick={() => setAskerShown(false)}>
+        Leave
+      </button>
+      <MessageHost queue={queue} />
+    </MessengerProvider>
+  );
+}
+
+describe('MessageHost', () => {
+  it('a message outlives the screen that asked for it, then goes after 4 s', () => {
+    const queue = new MessageQueue();
+    render(<App queue={queue} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(screen.queryByRole('button', { name: 'Ask' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Starting parking session...');
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('useMessenger outside a provider fails loudly', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Asker />)).toThrow(/MessengerProvider/);
+  });
+});

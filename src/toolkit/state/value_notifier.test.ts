@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalKey, ValueNotifier } from './value_notifier.ts';
+
+describe('ValueNotifier', () => {
+  it('notifies every listener of a change, and nobody when the same value is written', () => {
+    const notifier = new ValueNotifier<'light' | 'dark' | 'system'>('dark');
+    const a = vi.fn();
+    const b = vi.fn();
+    notifier.addListener(a);
+    notifier.addListener(b);
+    notifier.value = 'dark';
+    expect(a).not.toHaveBeenCalled();
+    notifier.value = 'light';
+    notifier.value = 'light';
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(notifier.value).toBe('light');
+  });
+
+  it('treats NaN as the same value and +0 / -0 as different', () => {
+    const notifier = new ValueNotifier(Number.NaN);
+    const listener = vi.fn();
+    notifier.addListener(listener);
+    notifier.value = Number.NaN;
+    expect(listener).not.toHaveBeenCalled();
+    notifier.value = 0;
+    notifier.value = -0;
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes a listener with the function it returned, even while notifying', () => {
+    const notifier = new ValueNotifier(0);
+    const later = vi.fn();
+    const offLater = { fn: () => {} };
+    notifier.addListener(() => offLater.fn());
+    offLater.fn = notifier.addListener(later);
+    notifier.value = 1;
+    // The listener removed during the round still hears that round, not the next.
+    expect(later).toHaveBeenCalledTimes(1);
+    notifier.value = 2;
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(notifier.listenerCount).toBe(1);
+  });
+});
+
+describe('GlobalKey', () => {
+  it('gives the state of the attached owner and nothing once it is released', () => {
+    const key = new GlobalKey<{ name: string }>('test');
+    expect(key.currentState).toBeNull();
+    const release = key.attach({ name: 'first' });
+    expect(key.currentState?.name).toBe('first');
+    release();
+    expect(key.currentState).toBeNull();
+  });
+
+  it('a stale release does not clear a newer owner', () => {
+    const key = new GlobalKey<{ name: string }>('test');
+    const releaseOld = key.attach({ name: 'old' });
+    // The new instance mounts before the old one's clean-up runs.
+    const releaseNew = key.attach({ name: 'new' });
+    releaseOld();
+    expect(key.currentState?.name).toBe('new');
+    releaseOld();
+    expect(key.currentState?.name).toBe('new');
+    releaseNew();
+    expect(key.currentState).toBeNull();
+  });
+});
