@@ -1,4 +1,65 @@
-/** Placeholder until the screen is built. */
+import { type CSSProperties, useEffect, useRef } from 'react';
+import logoUrl from '../assets/icon/orvo-icon.svg';
+import { preloadLaunchFlow, routes } from '../routes.tsx';
+import type { AnimationController } from '../toolkit/animation/animation_controller.ts';
+import { easeInOut } from '../toolkit/animation/curves.ts';
+import { useAnimatedStyle, useAnimationControllers } from '../toolkit/animation/hooks.ts';
+import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
+import { after, wait } from '../toolkit/scheduler/scheduler.ts';
+import styles from './splash_screen.module.css';
+
+export const SPLASH_DURATION_MS = 3000;
+export const DOT_DURATION_MS = 600;
+/** Each dot waits this much longer than the one before it; the waits add up. */
+export const DOT_STAGGER_MS = 150;
+const DOT_RISE = 14;
+const DOT_COLORS = ['#06F9F9', '#06C5C5', '#04A9A9'] as const;
+
+// Module level, so the hook below keeps one subscription per dot.
+const _applyDotOffset = (el: HTMLElement, eased: number): void => {
+  el.style.transform = `translateY(${-DOT_RISE * eased}px)`;
+};
+
+async function _startBouncingDots(controllers: readonly AnimationController[], nav: NavigatorHandle): Promise<void> {
+  for (let i = 0; i < controllers.length; i++) {
+    await wait(i * DOT_STAGGER_MS);
+    const controller = controllers[i];
+    if (!controller || controller.isDisposed || !nav.isCurrent()) continue;
+    controller.repeat({ reverse: true });
+  }
+}
+
+function Dot({ controller, color }: { controller: AnimationController; color: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useAnimatedStyle(ref, controller, easeInOut, _applyDotOffset);
+  return <span ref={ref} className={styles.dot} style={{ '--dot-color': color } as CSSProperties} />;
+}
+
+/** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
 export function SplashScreen() {
-  return <div style={{ color: 'var(--on-surface)', padding: 24 }}>SplashScreen</div>;
+  const nav = useNavigator();
+  const _dotControllers = useAnimationControllers(DOT_COLORS.length, DOT_DURATION_MS);
+
+  useEffect(() => {
+    preloadLaunchFlow();
+    void _startBouncingDots(_dotControllers, nav);
+    // Left running on purpose: if the splash is gone when it fires, it does nothing.
+    after(SPLASH_DURATION_MS, () => {
+      if (nav.isCurrent()) nav.replaceTop(routes.login());
+    });
+  }, [_dotControllers, nav]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.column}>
+        <img className={styles.logo} src={logoUrl} alt="Orvo" width={120} height={120} draggable={false} />
+        <p className={styles.tagline}>your electronic wallet</p>
+        <div className={styles.dots} aria-hidden="true">
+          {_dotControllers.map((controller, i) => (
+            <Dot key={DOT_COLORS[i]} controller={controller} color={DOT_COLORS[i] ?? DOT_COLORS[0]} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
 }

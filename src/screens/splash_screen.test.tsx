@@ -1,0 +1,140 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
+import { SplashScreen } from './splash_screen.tsx';
+
+const preloadLaunchFlow = vi.fn();
+
+vi.mock('../routes.tsx', () => ({
+  preloadLaunchFlow: () => preloadLaunchFlow(),
+  routes: {
+    login: (): ScreenRoute => ({ name: 'LoginScreen', build: () => <p>login</p>, transition: 'fade' }),
+  },
+}));
+
+const other: ScreenRoute = { name: 'Other', build: () => <p>other</p> };
+
+function names(stack: ScreenStack): string[] {
+  return stack.stack.map((e) => e.name);
+}
+
+function dotOffsets(container: HTMLElement): number[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-screen="SplashScreen"] span[style]')].map((el) => {
+    const m = /translateY\((-?[\d.]+)px\)/.exec(el.style.transform);
+    return m ? Number(m[1]) : 0;
+  });
+}
+
+function openSplash() {
+  const stack: ScreenStack = new NavigationStack<ReactNode>({ name: 'SplashScreen', build: () => <SplashScreen /> });
+  const view = render(<Navigator stack={stack} />);
+  return { stack, container: view.container };
+}
+
+// Async, so that the staggered waits resume between timers as they would in the app.
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+  preloadLaunchFlow.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SplashScreen dots', () => {
+  it('fetches the next screens as soon as it opens', () => {
+    openSplash();
+    expect(preloadLaunchFlow).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [100, [true, false, false]],
+    [300, [true, true, false]],
+    [520, [true, true, true]],
+    [2000, [true, true, true]],
+  ])('at %i ms the moving dots are %j', async (ms, moving) => {
+    const { container } = openSplash();
+    await advance(ms);
+    expect(dotOffsets(container).map((y) => y !== 0)).toEqual(moving);
+  });
+
+  // Each dot is at its peak 600 ms after it started: at 600, 750 and 1050 ms.
+  it.each([
+    [600, 0],
+    [750, 1],
+    [1050, 2],
+  ])('at %i ms dot %i is at the top of its rise', async (ms, dot) => {
+    const { container } = openSplash();
+    await advance(ms);
+    expect(dotOffsets(container)[dot]).toBeCloseTo(-14, 0);
+  });
+
+  it('brings a dot back down over the next 600 ms', async () => {
+    const { container } = openSplash();
+    await advance(1200);
+    expect(dotOffsets(container)[0]).toBeCloseTo(0, 0);
+  });
+
+  it('does not start dots once another screen is on top', async () => {
+    const { stack, container } = openSplash();
+    await advance(100);
+    act(() => {
+      stack.push(other);
+    });
+    await advance(900);
+    const [, d1, d2] = dotOffsets(container);
+    expect([d1, d2]).toEqual([0, 0]);
+  });
+});
+
+describe('SplashScreen timer', () => {
+  it('replaces itself with the login screen after 3 s, by a fade, leaving login alone', async () => {
+    const { stack } = openSplash();
+    await advance(2999);
+    expect(names(stack)).toEqual(['SplashScreen']);
+    await advance(1);
+    expect(names(stack)).toEqual(['LoginScreen']);
+    expect(stack.top?.transition).toBe('fade');
+    await advance(500);
+    expect(stack.entries.map((e) => [e.name, e.phase])).toEqual([['LoginScreen', 'active']]);
+  });
+
+  it('does nothing when the splash is no longer on top at 3 s', async () => {
+    const { stack } = openSplash();
+    await advance(1000);
+    act(() => {
+      stack.clearAndPush(other);
+    });
+    await advance(600);
+    expect(stack.entries.map((e) => e.name)).toEqual(['Other']);
+    await advance(3000);
+    expect(stack.entries.map((e) => e.name)).toEqual(['Other']);
+  });
+
+  it('does nothing while another screen covers the splash at 3 s', async () => {
+    const { stack } = openSplash();
+    act(() => {
+      stack.push(other);
+    });
+    await advance(3500);
+    expect(names(stack)).toEqual(['SplashScreen', 'Other']);
+  });
+});
