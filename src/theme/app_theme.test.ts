@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppTheme,
+  type ColorScheme,
+  cssColor,
+  type TextStyleName,
+  THEME_COLOR_VARIABLES,
+  themeToCssVariables,
+  withAlpha,
+} from './app_theme.ts';
+
+const themes = { dark: AppTheme.dark, light: AppTheme.light };
+
+describe('AppTheme colour scheme', () => {
+  it.each<[keyof ColorScheme, number | string, number | string]>([
+    ['brightness', 'dark', 'light'],
+    ['primary', 0xff06f9f9, 0xff10424f],
+    ['onPrimary', 0xff0a0e17, 0xffffffff],
+    ['secondary', 0xff04c2c2, 0xff06f9f9],
+    ['onSecondary', 0xff000000, 0xff000000],
+    ['tertiary', 0xff7f00ff, 0xff7f00ff],
+    ['error', 0xffcf6679, 0xffb00020],
+    ['onError', 0xff000000, 0xffffffff],
+    ['surface', 0xff0a0e17, 0xffffffff],
+    ['onSurface', 0xffffffff, 0xff0f172a],
+    ['surfaceContainerHighest', 0xff161b26, 0xffe2e8f0],
+    ['background', 0xff121212, 0xffffffff],
+    ['onBackground', 0xffffffff, 0xff000000],
+  ])('%s is %s in dark and %s in light', (role, dark, light) => {
+    expect(themes.dark.colorScheme[role]).toBe(dark);
+    expect(themes.light.colorScheme[role]).toBe(light);
+  });
+
+  it('has the page backgrounds, Inter and Material 3 in both', () => {
+    expect(themes.dark.scaffoldBackgroundColor).toBe(0xff0a0e17);
+    expect(themes.light.scaffoldBackgroundColor).toBe(0xfff1f5f9);
+    for (const theme of Object.values(themes)) {
+      expect(theme.useMaterial3).toBe(true);
+      expect(theme.fontFamily).toBe('Inter');
+    }
+  });
+
+  it('builds a new value on every read', () => {
+    expect(AppTheme.dark).not.toBe(AppTheme.dark);
+    expect(AppTheme.light.colorScheme).toEqual(AppTheme.light.colorScheme);
+  });
+});
+
+describe('AppTheme text theme', () => {
+  it.each<[TextStyleName, number, number, number, number]>([
+    // style, dark weight, dark colour, light weight, light colour
+    ['headlineLarge', 700, 0xffffffff, 700, 0xff0f172a],
+    ['titleLarge', 700, 0xffffffff, 700, 0xff0f172a],
+    ['titleMedium', 700, 0xffffffff, 700, 0xff0f172a],
+    ['bodyMedium', 400, 0xffe2e8f0, 400, 0xff334155],
+    ['bodySmall', 400, 0xff9ca3af, 400, 0xff64748b],
+    ['labelSmall', 500, 0xff9ca3af, 500, 0xff64748b],
+  ])('%s is overridden', (style, darkWeight, darkColor, lightWeight, lightColor) => {
+    expect(themes.dark.textTheme[style]).toMatchObject({ fontWeight: darkWeight, color: darkColor });
+    expect(themes.light.textTheme[style]).toMatchObject({ fontWeight: lightWeight, color: lightColor });
+  });
+
+  it('keeps the type scale sizes of the overridden styles', () => {
+    expect(themes.dark.textTheme.headlineLarge.fontSize).toBe(32);
+    expect(themes.dark.textTheme.titleLarge.fontSize).toBe(22);
+    expect(themes.light.textTheme.titleMedium.fontSize).toBe(16);
+    expect(themes.light.textTheme.bodyMedium.fontSize).toBe(14);
+    expect(themes.dark.textTheme.bodySmall.fontSize).toBe(12);
+    expect(themes.dark.textTheme.labelSmall.fontSize).toBe(11);
+  });
+
+  it.each(['dark', 'light'] as const)(
+    'in %s the other nine styles keep one base colour and their base weights',
+    (name) => {
+      const text = themes[name].textTheme;
+      const others: TextStyleName[] = [
+        'displayLarge',
+        'displayMedium',
+        'displaySmall',
+        'headlineMedium',
+        'headlineSmall',
+        'titleSmall',
+        'bodyLarge',
+        'labelLarge',
+        'labelMedium',
+      ];
+      const colors = new Set(others.map((s) => text[s].color));
+      expect(colors.size).toBe(1);
+      expect(colors.has(text.bodyMedium.color)).toBe(false);
+      expect(others.map((s) => text[s].fontWeight)).toEqual([400, 400, 400, 400, 400, 500, 400, 500, 500]);
+    },
+  );
+});
+
+describe('AppTheme navigation bar', () => {
+  it.each([
+    ['dark', withAlpha(0xff161b26, 0.95), withAlpha(0xff06f9f9, 0.2)],
+    ['light', withAlpha(0xffffffff, 0.95), withAlpha(0xff10424f, 0.15)],
+  ] as const)('%s: background and indicator', (name, background, indicator) => {
+    expect(themes[name].navigationBarTheme.backgroundColor).toBe(background);
+    expect(themes[name].navigationBarTheme.indicatorColor).toBe(indicator);
+  });
+
+  it.each(['dark', 'light'] as const)(
+    '%s: the selected destination takes primary, the others the shared grey, whatever else is true',
+    (name) => {
+      const theme = themes[name];
+      const nav = theme.navigationBarTheme;
+      const primary = theme.colorScheme.primary;
+      for (const extra of [{}, { pressed: true }, { hovered: true, focused: true }]) {
+        expect(nav.labelTextStyle({ selected: true, ...extra })).toMatchObject({
+          fontSize: 11,
+          fontWeight: 600,
+          color: primary,
+        });
+        expect(nav.labelTextStyle({ selected: false, ...extra })).toMatchObject({
+          fontSize: 11,
+          fontWeight: 500,
+          color: 0xff94a3b8,
+        });
+        expect(nav.iconTheme({ selected: true, ...extra })).toEqual({ size: 24, color: primary });
+        expect(nav.iconTheme({ selected: false, ...extra })).toEqual({ size: 24, color: 0xff94a3b8 });
+      }
+    },
+  );
+});
+
+describe('colour helpers', () => {
+  it.each([
+    [0xff06f9f9, 0.2, 0x3306f9f9],
+    [0xff10424f, 0.15, 0x2610424f],
+    [0xff161b26, 0.95, 0xf2161b26],
+    [0x00ffffff, 1, 0xffffffff],
+    [0xff123456, 0, 0x00123456],
+    [0xff123456, 2, 0xff123456],
+    [0xff123456, -1, 0x00123456],
+  ])('withAlpha(%i, %f) replaces the alpha', (color, alpha, expected) => {
+    expect(withAlpha(color, alpha)).toBe(expected);
+  });
+
+  it.each([
+    [0xff06f9f9, '#06f9f9'],
+    [0xff000000, '#000000'],
+    [0xff0a0e17, '#0a0e17'],
+    [0x3306f9f9, 'rgb(6 249 249 / 0.2)'],
+    [0x00000000, 'rgb(0 0 0 / 0)'],
+    [0xf2161b26, 'rgb(22 27 38 / 0.949)'],
+  ])('cssColor(%i) is %s', (color, css) => {
+    expect(cssColor(color)).toBe(css);
+  });
+});
+
+describe('themeToCssVariables', () => {
+  it.each([
+    [
+      'dark',
+      {
+        '--primary': '#06f9f9',
+        '--on-primary': '#0a0e17',
+        '--surface': '#0a0e17',
+        '--on-surface': '#ffffff',
+        '--surface-container-highest': '#161b26',
+        '--page-background': '#0a0e17',
+        '--text-body-medium': '#e2e8f0',
+        '--text-body-small': '#9ca3af',
+        '--text-label-small': '#9ca3af',
+        '--text-title-large': '#ffffff',
+        '--nav-label-selected': '#06f9f9',
+        '--nav-icon-selected': '#06f9f9',
+        '--nav-label': '#94a3b8',
+        '--nav-icon': '#94a3b8',
+      },
+    ],
+    [
+      'light',
+      {
+        '--primary': '#10424f',
+        '--on-primary': '#ffffff',
+        '--surface': '#ffffff',
+        '--on-surface': '#0f172a',
+        '--surface-container-highest': '#e2e8f0',
+        '--page-background': '#f1f5f9',
+        '--text-body-medium': '#334155',
+        '--text-body-small': '#64748b',
+        '--text-label-small': '#64748b',
+        '--text-title-large': '#0f172a',
+        '--nav-label-selected': '#10424f',
+        '--nav-icon-selected': '#10424f',
+        '--nav-label': '#94a3b8',
+        '--nav-icon': '#94a3b8',
+      },
+    ],
+  ] as const)('%s writes the roles as CSS colours', (name, expected) => {
+    const vars = themeToCssVariables(themes[name]);
+    expect(vars).toMatchObject(expected);
+    expect(Object.keys(vars).sort()).toEqual([...THEME_COLOR_VARIABLES].sort());
+  });
+
+  it('writes a value for every variable in both themes, and the two differ where the roles do', () => {
+    const dark = themeToCssVariables(themes.dark);
+    const light = themeToCssVariables(themes.light);
+    for (const name of THEME_COLOR_VARIABLES) {
+      expect(dark[name]).toMatch(/^(#[0-9a-f]{6}|rgb\(.*\))$/);
+      expect(light[name]).toMatch(/^(#[0-9a-f]{6}|rgb\(.*\))$/);
+    }
+    expect(dark['--tertiary']).toBe(light['--tertiary']);
+    expect(dark['--primary']).not.toBe(light['--primary']);
+  });
+});
