@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
+import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
+
+vi.mock('../routes.tsx', () => ({
+  routes: {
+    onboarding: () => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
+  },
+}));
+
+function showRegister() {
+  const stack = new NavigationStack<ReactNode>({ name: 'LoginScreen', build: () => <p>login</p> });
+  const messages = new MessageQueue();
+  render(
+    <MessengerProvider queue={messages}>
+      <Navigator stack={stack} />
+      <MessageHost queue={messages} />
+    </MessengerProvider>,
+  );
+  act(() => stack.push({ name: 'RegisterScreen', build: () => <RegisterScreen /> }));
+  act(() => vi.advanceTimersByTime(1000));
+  return { stack, messages, names: () => stack.stack.map((e) => e.name) };
+}
+
+const box = (name: 'Terms and Conditions' | 'Privacy Policy') =>
+  screen.getByRole('checkbox', { name: `I agree to the ${name}` });
+
+const create = () => screen.getByRole('button', { name: 'Create Account' });
+
+beforeEach(() => {
+  // jsdom draws nothing; the painter itself is tested with a recording context below.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RegisterScreen: Create Account', () => {
+  type Box = 'Terms and Conditions' | 'Privacy Policy';
+  it.each<[string, Box[], 'message' | 'onboarding']>([
+    ['neither box ticked', [], 'message'],
+    ['only the terms ticked', ['Terms and Conditions'], 'message'],
+    ['only the privacy policy ticked', ['Privacy Policy'], 'message'],
+    ['both ticked', ['Terms and Conditions', 'Privacy Policy'], 'onboarding'],
+    [
+      'both ticked, then the terms unticked',
+      ['Terms and Conditions', 'Privacy Policy', 'Terms and Conditions'],
+      'message',
+    ],
+    [
+      'both ticked, then the privacy policy unticked',
+      ['Privacy Policy', 'Terms and Conditions', 'Privacy Policy'],
+      'message',
+    ],
+  ])('%s', (_, taps, outcome) => {
+    const { names, messages } = showRegister();
+    for (const name of taps) fireEvent.click(box(name));
+    fireEvent.click(create());
+    act(() => vi.advanceTimersByTime(1000));
+    if (outcome === 'message') {
+      expect(messages.current?.text).toBe(AGREEMENT_MESSAGE);
+      expect(screen.getByRole('status')).toHaveTextContent(AGREEMENT_MESSAGE);
+      expect(names()).toEqual(['LoginScreen', 'RegisterScreen']);
+    } else {
+      expect(messages.current).toBeNull();
+      expect(names()).toEqual(['OnboardingScreen']);
+    }
+  });
+
+  it('queues one message per refused tap and shows them one after another, 4 s each', () => {
+    const { messages } = showRegister();
+    for (let i = 0; i < 3; i++) fireEvent.click(create());
+    const first = messages.current?.id;
+    expect(messages.pending).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(messages.current?.id).not.toBe(first);
+    expect(messages.pending).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(messages.pending).toHaveLength(0);
+    expect(screen.getByRole('status')).toHaveTextContent(AGREEMENT_MESSAGE);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(messages.current).toBeNull();
+  });
+
+  it('leaves a single onboarding screen however often it is tapped', () => {
+    const { names, stack } = showRegister();
+    fireEvent.click(box('Terms and Conditions'));
+    fireEvent.click(box('Privacy Policy'));
+    // The same button, tapped again before the new screen has covered it.
+    const button = create();
+    for (let i = 0; i < 4; i++) fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(names()).toEqual(['OnboardingScreen']);
+    expect(stack.entries).toHaveLength(1);
+  });
+});
+
+describe('RegisterScreen: controls', () => {
+  it('ticks a box only from the box itself, never from its sentence', () => {
+    showRegister();
+    fireEvent.click(screen.getByText('Terms and Conditions'));
+    fireEvent.click(screen.getByText('Privacy Policy'));
+    expect(box('Terms and Conditions')).not.toBeChecked();
+    expect(box('Privacy Policy')).not.toBeChecked();
+    fireEvent.click(box('Privacy Policy'));
+    expect(box('Privacy Policy')).toBeChecked();
+    expect(box('Terms and Conditions')).not.toBeChecked();
+  });
+
+  it('shows and hides the password, keeping what was typed', () => {
+    showRegister();
+    const password = screen.getByLabelText('Password');
+    fireEvent.change(password, { target: { value: 's3cret' } });
+    expect(password).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    expect(password).toHaveValue('s3cret');
+    expect(screen.getByRole('button', { name: 'Hide password' }).querySelector('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'visibility_outlined',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password).toHaveAttribute('type', 'password');
+  });
+
+  it.each(['Back', 'Sign In'])('"%s" returns to the screen below', (name) => {
+    const { names } = showRegister();
+    fireEvent.click(screen.getByRole('button', { name, exact: true }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(names()).toEqual(['LoginScreen']);
+  });
+
+  it('"Sign up with Google" changes nothing', () => {
+    const { names, messages } = showRegister();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign up with Google' }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(names()).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(messages.current).toBeNull();
+  });
+});
+
+type Call = [string, ...number[]];
+
+/** A 2D context that records the path calls the painter makes. */
+function recordingContext() {
+  const calls: Call[] = [];
+  const fills: string[] = [];
+  const ctx = {
+    fillStyle: '',
+    beginPath: () => calls.push(['beginPath']),
+    moveTo: (x: number, y: number) => calls.push(['moveTo', x, y]),
+    lineTo: (x: number, y: number) => calls.push(['lineTo', x, y]),
+    quadraticCurveTo: (cx: number, cy: number, x: number, y: number) => calls.push(['quadraticCurveTo', cx, cy, x, y]),
+    closePath: () => calls.push(['closePath']),
+    fill: () => fills.push(ctx.fillStyle),
+  };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, fills };
+}
+
+describe('_WavePainter', () => {
+  it.each([
+    { w: 400, h: 800 },
+    { w: 390, h: 640 },
+  ])('fills one closed wave along the bottom of a $w x $h area', ({ w, h }) => {
+    const { ctx, calls, fills } = recordingContext();
+    _WavePainter(ctx, { width: w, height: h });
+    expect(calls).toEqual([
+      ['beginPath'],
+      ['moveTo', 0, h],
+      ['lineTo', 0, 0.85 * h],
+      ['quadraticCurveTo', 0.25 * w, 0.8 * h, 0.5 * w, 0.85 * h],
+      ['quadraticCurveTo', 0.75 * w, 0.9 * h, w, 0.85 * h],
+      ['lineTo', w, h],
+      ['closePath'],
+    ]);
+    expect(fills).toEqual(['rgba(6, 249, 249, 0.05)']);
+  });
+});
