@@ -27,6 +27,7 @@ export const routes = {
   onboarding: () => route('OnboardingScreen', () => <OnboardingScreen />),
   mainShell: () => route('MainShell', () => <MainShell />, 'slideFromRight'),
   loyaltyCards: () => route('LoyaltyCardsScreen', () => <LoyaltyCardsScreen />),
+  parking: () => route('ParkingScreen', () => <ParkingScreen isTab={false} />),
 };
 
 /** Fetches the launch flow while the splash screen is up. */

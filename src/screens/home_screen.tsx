@@ -1,4 +1,152 @@
-/** Placeholder until the screen is built. */
+import accountBalanceWalletRounded from 'icon:account_balance_wallet_rounded';
+import addCircleOutlineRounded from 'icon:add_circle_outline_rounded';
+import arrowOutwardRounded from 'icon:arrow_outward_rounded';
+import cardGiftcardRounded from 'icon:card_giftcard_rounded';
+import confirmationNumOutlined from 'icon:confirmation_num_outlined';
+import healthAndSafetyRounded from 'icon:health_and_safety_rounded';
+import localActivityRounded from 'icon:local_activity_rounded';
+import localParkingRounded from 'icon:local_parking_rounded';
+import notificationsOutlined from 'icon:notifications_outlined';
+import qrCode2Rounded from 'icon:qr_code_2_rounded';
+import searchRounded from 'icon:search_rounded';
+import marekAvatar from '../assets/images/marek.jpg';
+import parkingIllustration from '../assets/images/parking.png';
+import { mainShellKey } from '../main.tsx';
+import { routes } from '../routes.tsx';
+import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { BalanceCard } from '../widgets/balance_card.tsx';
+import {
+  LargeServiceTile,
+  LiveIndicatorBadge,
+  MediumServiceTile,
+  type ServiceTileData,
+  WideServiceTile,
+} from '../widgets/service_tile.tsx';
+import styles from './home_screen.module.css';
+
+const PRIMARY = 'var(--primary)';
+const BLUE = '#3b82f6';
+const ROSE = '#f43f5e';
+const AMBER = '#f59e0b';
+const TRAILING_COLOR = 'color-mix(in srgb, var(--on-surface) 25%, transparent)';
+
+// Service screens that are not part of the app yet: their tiles ripple and stay put.
+const noop = (): void => {};
+
+// Looks like a button but is not one: not focusable, no feedback.
+function HeaderIconButton({ icon, showDot, label }: { icon: IconData; showDot: boolean; label: string }) {
+  return (
+    <span className={styles.headerIcon} role="img" aria-label={label} data-header-icon={icon.name}>
+      <Icon icon={icon} size={24} />
+      {showDot && <span className={styles.dot} />}
+    </span>
+  );
+}
+
+function Header() {
+  return (
+    <header className={styles.header}>
+      <div className={styles.greeting}>
+        <p className={styles.welcome}>Welcome back</p>
+        <h1 className={styles.hello}>Hello, Marek</h1>
+      </div>
+      <HeaderIconButton icon={searchRounded} showDot={false} label="Search" />
+      <HeaderIconButton icon={notificationsOutlined} showDot label="Notifications" />
+      <img className={styles.avatar} src={marekAvatar} alt="Marek" width={40} height={40} draggable={false} />
+    </header>
+  );
+}
+
+/** The dashboard tab: greeting, balance and the grid of services. */
 export function HomeScreen() {
-  return <div style={{ color: 'var(--on-surface)', padding: 24 }}>HomeScreen</div>;
+  const nav = useNavigator();
+
+  const smartParking: ServiceTileData = {
+    title: 'Smart Parking',
+    subtitle: 'Find spots nearby',
+    icon: localParkingRounded,
+    accentColor: PRIMARY,
+    badge: <LiveIndicatorBadge label="2h 15m remaining" />,
+    imagePath: parkingIllustration,
+    onTap: () => nav.push(routes.parking()),
+  };
+  const medium: ServiceTileData[] = [
+    {
+      title: 'e-Vignette',
+      subtitle: 'Valid until Dec 2024',
+      icon: confirmationNumOutlined,
+      accentColor: PRIMARY,
+      trailing: <Icon icon={arrowOutwardRounded} size={20} color={TRAILING_COLOR} />,
+      onTap: noop,
+    },
+    {
+      title: 'Mobile Ticket',
+      subtitle: 'Bus & Train',
+      icon: qrCode2Rounded,
+      accentColor: BLUE,
+      trailing: <Icon icon={addCircleOutlineRounded} size={20} color={TRAILING_COLOR} />,
+      onTap: noop,
+    },
+  ];
+  const wide: ServiceTileData[] = [
+    {
+      title: 'Insurance',
+      subtitle: 'Health & Auto coverage',
+      icon: healthAndSafetyRounded,
+      accentColor: ROSE,
+      onTap: noop,
+    },
+    {
+      title: 'My Wallet',
+      subtitle: 'Cards & Transactions',
+      icon: accountBalanceWalletRounded,
+      accentColor: PRIMARY,
+      // No shell, no tab to select.
+      onTap: () => mainShellKey.currentState?.switchTab(),
+    },
+    {
+      title: 'Tickets',
+      subtitle: 'Cinema, Concerts & Theater',
+      icon: localActivityRounded,
+      accentColor: AMBER,
+      onTap: noop,
+    },
+    {
+      title: 'Loyalty Cards',
+      subtitle: 'Billa, Spar, dm & more',
+      icon: cardGiftcardRounded,
+      accentColor: ROSE,
+      onTap: () => nav.push(routes.loyaltyCards()),
+    },
+  ];
+
+  return (
+    <div className={styles.screen} data-home-scroll="">
+      <div className={styles.content}>
+        <Header />
+        <div className={styles.balance}>
+          <BalanceCard />
+        </div>
+        <div className={styles.sectionRow}>
+          <h2 className={styles.sectionTitle}>Services</h2>
+          {/* Takes the tap and does nothing. */}
+          <span className={styles.seeAll}>See All</span>
+        </div>
+        <div className={styles.grid}>
+          <LargeServiceTile data={smartParking} />
+          <div className={styles.pair}>
+            {medium.map((data) => (
+              <div key={data.title} className={styles.pairCell}>
+                <MediumServiceTile data={data} />
+              </div>
+            ))}
+          </div>
+          {wide.map((data) => (
+            <WideServiceTile key={data.title} data={data} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
 }
