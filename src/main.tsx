@@ -188,6 +188,10 @@ const TAB_LABELS = ['Home', 'Wallet', 'Parking', 'Profile'];
 
 export function main(container: HTMLElement): void {
   createRoot(container).render(<OrvoApp />);
+  // The offline worker is not needed for the first frame: its code loads on its own, after it.
+  if (import.meta.env.PROD) {
+    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+  }
 }
 
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;

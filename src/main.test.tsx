@@ -1,0 +1,197 @@
+import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationStack, type ScreenStack } from './toolkit/navigation/index.ts';
+
+// The root is tested with a trivial first screen; the real screens have their own tests.
+vi.mock('./routes.tsx', () => ({
+  routes: { splash: () => ({ name: 'SplashScreen', build: () => null }) },
+  tabScreens: {},
+  preloadServiceScreens: () => {},
+}));
+
+const { OrvoApp, isEffectivelyDark, systemBarStyleFor, themeNotifier } = await import('./main.tsx');
+
+afterEach(() => {
+  themeNotifier.value = 'dark';
+  vi.unstubAllGlobals();
+});
+
+function testStack(): ScreenStack {
+  return new NavigationStack({ name: 'TestScreen', build: () => <p>Test screen</p> });
+}
+
+function root(): HTMLElement {
+  const el = document.querySelector<HTMLElement>('.orvo-theme-root');
+  if (!el) throw new Error('no app root');
+  return el;
+}
+
+function bars() {
+  const html = document.documentElement;
+  return {
+    status: html.dataset.statusBar,
+    navigation: html.dataset.navigationBar,
+    themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    colorScheme: html.style.colorScheme,
+  };
+}
+
+const DARK_BARS = {
+  status: 'transparent light',
+  navigation: '#161b26 light',
+  themeColor: '#161b26',
+  colorScheme: 'dark',
+};
+const LIGHT_BARS = {
+  status: 'transparent dark',
+  navigation: '#ffffff dark',
+  themeColor: '#ffffff',
+  colorScheme: 'light',
+};
+
+/** A platform appearance that the test can switch while the app runs. */
+function mockPlatform(dark: boolean) {
+  const target = new EventTarget();
+  const query = {
+    matches: dark,
+    media: '(prefers-color-scheme: dark)',
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  };
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn(() => query),
+  );
+  return {
+    switchTo(nextDark: boolean) {
+      query.matches = nextDark;
+      act(() => {
+        target.dispatchEvent(new Event('change'));
+      });
+    },
+  };
+}
+
+describe('isEffectivelyDark and systemBarStyleFor', () => {
+  it.each([
+    ['dark', false, true],
+    ['dark', true, true],
+    ['light', false, false],
+    ['light', true, false],
+    ['system', true, true],
+    ['system', false, false],
+  ] as const)('mode %s with the platform dark = %s is dark: %s', (mode, platformDark, dark) => {
+    expect(isEffectivelyDark(mode, platformDark)).toBe(dark);
+  });
+
+  it.each([
+    [
+      true,
+      {
+        statusBarColor: 'transparent',
+        statusBarIconBrightness: 'light',
+        systemNavigationBarColor: '#161b26',
+        systemNavigationBarIconBrightness: 'light',
+      },
+    ],
+    [
+      false,
+      {
+        statusBarColor: 'transparent',
+        statusBarIconBrightness: 'dark',
+        systemNavigationBarColor: '#ffffff',
+        systemNavigationBarIconBrightness: 'dark',
+      },
+    ],
+  ])('the bars for dark = %s', (dark, style) => {
+    expect(systemBarStyleFor(dark)).toEqual(style);
+  });
+});
+
+describe('OrvoApp', () => {
+  it('starts dark with dark bars, the title and the en-US locale, showing the first screen', () => {
+    mockPlatform(false); // whatever the phone says
+    render(<OrvoApp stack={testStack()} />);
+    expect(screen.getByText('Test screen')).toBeInTheDocument();
+    expect(root().dataset.theme).toBe('dark');
+    expect(root().getAttribute('lang')).toBe('en-US');
+    expect(root().style.getPropertyValue('--primary')).toBe('#06f9f9');
+    expect(bars()).toEqual(DARK_BARS);
+    expect(document.title).toBe('Orvo - Super App');
+  });
+
+  it('switches the theme and the bars when the mode is written, keeping the screen', () => {
+    const stack = testStack();
+    render(<OrvoApp stack={stack} />);
+    const screenElement = screen.getByText('Test screen');
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    expect(root().dataset.theme).toBe('light');
+    expect(root().style.getPropertyValue('--primary')).toBe('#10424f');
+    expect(root().style.getPropertyValue('--page-background')).toBe('#f1f5f9');
+    expect(bars()).toEqual(LIGHT_BARS);
+    // Same element: the screen was redrawn in place, not rebuilt.
+    expect(screen.getByText('Test screen')).toBe(screenElement);
+    act(() => {
+      themeNotifier.value = 'dark';
+    });
+    expect(root().dataset.theme).toBe('dark');
+    expect(bars()).toEqual(DARK_BARS);
+  });
+
+  it('writing the current mode again does not render the root', () => {
+    const onRender = vi.fn();
+    render(
+      <Profiler id="root" onRender={onRender}>
+        <OrvoApp stack={testStack()} />
+      </Profiler>,
+    );
+    const afterStart = onRender.mock.calls.length;
+    act(() => {
+      themeNotifier.value = 'dark';
+    });
+    expect(onRender).toHaveBeenCalledTimes(afterStart);
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    const afterChange = onRender.mock.calls.length;
+    expect(afterChange).toBeGreaterThan(afterStart);
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    expect(onRender).toHaveBeenCalledTimes(afterChange);
+  });
+
+  it('follows the platform live in system mode, and stops following when the mode leaves it', () => {
+    const platform = mockPlatform(true);
+    render(<OrvoApp stack={testStack()} />);
+    act(() => {
+      themeNotifier.value = 'system';
+    });
+    expect(root().dataset.theme).toBe('dark');
+    expect(bars()).toEqual(DARK_BARS);
+    platform.switchTo(false);
+    expect(root().dataset.theme).toBe('light');
+    expect(bars()).toEqual(LIGHT_BARS);
+    platform.switchTo(true);
+    expect(root().dataset.theme).toBe('dark');
+    expect(bars()).toEqual(DARK_BARS);
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    platform.switchTo(true);
+    expect(root().dataset.theme).toBe('light');
+  });
+
+  it('in system mode on a light platform shows the light theme', () => {
+    mockPlatform(false);
+    act(() => {
+      themeNotifier.value = 'system';
+    });
+    render(<OrvoApp stack={testStack()} />);
+    expect(root().dataset.theme).toBe('light');
+    expect(bars()).toEqual(LIGHT_BARS);
+  });
+});
