@@ -23,7 +23,7 @@ function showOnboarding() {
   };
 }
 
-const mainButton = (name: 'Next' | 'Get Started') => screen.getByRole('button', { name, exact: true });
+const mainButton = (name: 'Next' | 'Get Started') => screen.getByRole('button', { name });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 

@@ -141,7 +141,7 @@ describe('RegisterScreen: controls', () => {
 
   it.each(['Back', 'Sign In'])('"%s" returns to the screen below', (name) => {
     const { names } = showRegister();
-    fireEvent.click(screen.getByRole('button', { name, exact: true }));
+    fireEvent.click(screen.getByRole('button', { name }));
     act(() => vi.advanceTimersByTime(1000));
     expect(names()).toEqual(['LoginScreen']);
   });
