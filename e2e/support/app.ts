@@ -24,6 +24,8 @@ export function watchForeignRequests(page: Page): string[] {
 export function failOnConsoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (m) => {
+    // Playwright's own note when a test context blocks the app's offline worker.
+    if (m.text() === 'Service Worker registration blocked by Playwright') return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));

@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { failOnConsoleProblems, reachShell, screen, watchForeignRequests } from './support/app.ts';
+
+/*
+ * The app is self-contained: nothing it loads comes from another origin, the
+ * page declares what an installable phone app needs, and once loaded it
+ * starts again without a network.
+ */
+
+test('the launch flow to the shell never leaves 127.0.0.1 and logs no problems', async ({ page }) => {
+  const foreign = watchForeignRequests(page);
+  const problems = failOnConsoleProblems(page);
+  await reachShell(page);
+  // Let the tabs and the screens they open finish loading ahead of need.
+  await page.waitForLoadState('networkidle');
+  expect(foreign).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test('the page declares its language, title, viewport, theme colour and a self-only policy', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page).toHaveTitle('Orvo - Super App');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('viewport-fit=cover');
+  expect(viewport).toContain('width=device-width');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#[0-9a-f]{6}$/i);
+
+  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+  const directives = new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((parts) => parts[0])
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
+  expect(directives.get('default-src')).toEqual(["'self'"]);
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('connect-src')).toEqual(["'self'"]);
+  // No directive names another origin or a wildcard; data: and blob: are local.
+  const allowed = new Set(["'self'", "'none'", "'unsafe-inline'", 'data:', 'blob:']);
+  for (const [name, sources] of directives) {
+    for (const source of sources) expect(allowed.has(source), `${name} allows ${source}`).toBe(true);
+  }
+  expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
+});
+
+test('the manifest names the app, runs standalone, and its icons load', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifestUrl = new URL(href ?? '', page.url());
+  const response = await request.get(manifestUrl.href);
+  expect(response.status()).toBe(200);
+  const manifest = (await response.json()) as {
+    name: string;
+    display: string;
+    icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  };
+  expect(manifest.name).toBe('Orvo - Super App');
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
+  for (const icon of manifest.icons) {
+    const res = await request.get(new URL(icon.src, manifestUrl).href);
+    expect(res.status(), icon.src).toBe(200);
+    expect(res.headers()['content-type']).toContain(icon.type);
+    // A real image, not an HTML fallback.
+    expect((await res.body()).subarray(1, 4).toString('latin1')).toBe('PNG');
+  }
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the service worker registers and, after one load, the app starts offline', async ({ page, context }) => {
+    const problems = failOnConsoleProblems(page);
+    await page.goto('/');
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(new URL(scope).pathname).toBe('/');
+    // The worker claims the page it was installed from.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Orvo - Super App');
+    // Every font and script came from the worker's cache: the page is drawn, not an error page.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('16px Inter') && document.fonts.status === 'loaded'))
+      .toBe(true);
+    expect(problems).toEqual([]);
+  });
+});
