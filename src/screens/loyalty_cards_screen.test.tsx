@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { LoyaltyCardsScreen } from './loyalty_cards_screen.tsx';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function showCards() {
+  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });
+  render(<Navigator stack={stack} />);
+  act(() => stack.push({ name: 'LoyaltyCardsScreen', build: () => <LoyaltyCardsScreen /> }));
+  act(() => vi.advanceTimersByTime(1000));
+  return { names: () => stack.stack.map((e) => e.name) };
+}
+
+describe('LoyaltyCardsScreen', () => {
+  it('shows the BILLA card with nothing on it to tap', () => {
+    showCards();
+    const card = screen.getByRole('article', { name: 'BILLA jö Karte' });
+    expect(card.textContent).toBe('BILLAjö Karte202304 88200 4589 1234');
+    expect(screen.getByRole('img', { name: 'BILLA card code' })).toHaveAttribute('data-icon', 'qr_code_2_rounded');
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(card.querySelector('[tabindex]')).toBeNull();
+  });
+
+  it('back pops the screen', () => {
+    const { names } = showCards();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(names()).toEqual(['MainShell']);
+  });
+});
