@@ -1,0 +1,94 @@
+import { fireEvent, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { CollapsingHeader } from './collapsing_header.tsx';
+import { collapsingHeaderMetrics, collapsingHeaderTravel } from './collapsing_header_metrics.ts';
+
+describe('collapsingHeaderMetrics (280 expanded, 56 pinned: 224 px of travel)', () => {
+  it.each([
+    // offset, height, fraction, shift, opacity, collapsed
+    ['at rest', 0, 280, 0, 0, 1, false],
+    ['overscrolled past the top', -40, 280, 0, 0, 1, false],
+    ['partly scrolled, before the fade', 112, 168, 0.5, 28, 1, false],
+    ['at the start of the fade', 168, 112, 0.75, 42, 1, false],
+    ['halfway through the fade', 196, 84, 0.875, 49, 0.5, false],
+    ['just short of pinned', 223, 57, 223 / 224, 55.75, 1 / 56, false],
+    ['exactly pinned', 224, 56, 1, 56, 0, true],
+    ['scrolled far past', 2000, 56, 1, 56, 0, true],
+  ])('%s (offset %d)', (_case, offset, height, fraction, shift, opacity, collapsed) => {
+    const m = collapsingHeaderMetrics(offset, 280, 56);
+    expect(m.height).toBeCloseTo(height, 9);
+    expect(m.collapseFraction).toBeCloseTo(fraction, 9);
+    expect(m.expandedShift).toBeCloseTo(shift, 9);
+    expect(m.expandedOpacity).toBeCloseTo(opacity, 9);
+    expect(m.collapsed).toBe(collapsed);
+  });
+
+  it('fades over the whole travel when the bar is taller than the travel', () => {
+    expect(collapsingHeaderTravel(100, 60)).toEqual({ travel: 40, fadeStart: 0 });
+    expect(collapsingHeaderMetrics(0, 100, 60).expandedOpacity).toBe(1);
+    expect(collapsingHeaderMetrics(20, 100, 60).expandedOpacity).toBeCloseTo(0.5, 9);
+  });
+
+  it('treats a header with no travel as pinned, and a non-finite offset as rest', () => {
+    expect(collapsingHeaderMetrics(0, 56, 56)).toMatchObject({ height: 56, collapseFraction: 1, collapsed: true });
+    expect(collapsingHeaderMetrics(Number.NaN, 280, 56).height).toBe(280);
+  });
+
+  it.each([
+    [280, 300],
+    [280, -1],
+  ])('rejects expanded %d with collapsed %d', (expanded, collapsed) => {
+    expect(() => collapsingHeaderMetrics(0, expanded, collapsed)).toThrow(RangeError);
+  });
+});
+
+function Harness() {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <div>
+        <CollapsingHeader scrollRef={scroller} expandedHeight={280} collapsedHeight={56} bar={<span>bar</span>}>
+          <span>expanded</span>
+        </CollapsingHeader>
+      </div>
+    </div>
+  );
+}
+
+describe('CollapsingHeader', () => {
+  function scrollTo(el: HTMLElement, top: number) {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+  }
+
+  it('pins the bar and flags the header as the scroll view passes the travel', () => {
+    const { getByTestId, getByText } = render(<Harness />);
+    const scroller = getByTestId('scroller');
+    const header = getByText('expanded').closest('[data-collapsed]') as HTMLElement;
+    const expanded = getByText('expanded').parentElement as HTMLElement;
+    const bar = getByText('bar').parentElement as HTMLElement;
+
+    expect(header.dataset.collapsed).toBe('false');
+    expect(header.style.height).toBe('280px');
+    expect(header.style.top).toBe('-224px');
+    expect(bar.style.height).toBe('56px');
+    expect(expanded.style.opacity).toBe('1');
+
+    // Pushed down by what the header moved up (196), less the drift (49).
+    scrollTo(scroller, 196);
+    expect(header.dataset.collapsed).toBe('false');
+    expect(Number(expanded.style.opacity)).toBeCloseTo(0.5, 6);
+    expect(expanded.style.transform).toBe('translate3d(0, 147px, 0)');
+
+    scrollTo(scroller, 300);
+    expect(header.dataset.collapsed).toBe('true');
+    expect(expanded.style.opacity).toBe('0');
+    expect(expanded.style.visibility).toBe('hidden');
+    expect(expanded.style.transform).toBe('translate3d(0, 168px, 0)');
+
+    scrollTo(scroller, 0);
+    expect(header.dataset.collapsed).toBe('false');
+    expect(expanded.style.visibility).toBe('');
+  });
+});

@@ -1,0 +1,108 @@
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import styles from './collapsing_header.module.css';
+import { collapsingHeaderMetrics, collapsingHeaderTravel, PARALLAX_FACTOR } from './collapsing_header_metrics.ts';
+
+export interface CollapsingHeaderProps {
+  /** The scroll view this header heads; the header must be a direct child of its content. */
+  scrollRef: RefObject<HTMLElement | null>;
+  expandedHeight: number;
+  collapsedHeight: number;
+  /** What the pinned bar holds; it stays at the top at every offset. */
+  bar?: ReactNode;
+  /** The expanded part, which drifts up and fades out as the header collapses. */
+  children?: ReactNode;
+  /** Styles the header's box (its background covers the visible height). */
+  className?: string;
+  barClassName?: string;
+}
+
+function scrollTimelinesSupported(): boolean {
+  return (
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timeline', 'scroll()')
+  );
+}
+
+/*
+ * Layout: the bar and the header are sticky siblings at the top of the scroll
+ * content. The header sticks at -(expanded - collapsed), so after that much
+ * scrolling only its last `collapsedHeight` pixels stay in view; the bar
+ * sticks at 0 above it. The expanded part is pushed down inside the header by
+ * what the header moved up, less the parallax drift, and clipped by it.
+ *
+ * Where the browser has scroll-driven animations, the drift and the fade run
+ * on the compositor from the CSS (fed with this header's distances); the
+ * scroll listener then only flags the collapsed state. Elsewhere it writes
+ * the transform and opacity itself, still without a React render.
+ */
+export function CollapsingHeader({
+  scrollRef,
+  expandedHeight,
+  collapsedHeight,
+  bar,
+  children,
+  className,
+  barClassName,
+}: CollapsingHeaderProps) {
+  const header = useRef<HTMLDivElement>(null);
+  const expanded = useRef<HTMLDivElement>(null);
+  const { travel, fadeStart } = collapsingHeaderTravel(expandedHeight, collapsedHeight);
+
+  // A passive effect: the scroll view is an ancestor, whose ref is attached after this component's layout effects.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const cssDriven = scrollTimelinesSupported();
+    let lastCollapsed: boolean | null = null;
+    let lastHidden: boolean | null = null;
+    const update = () => {
+      const m = collapsingHeaderMetrics(scroller.scrollTop, expandedHeight, collapsedHeight);
+      const h = header.current;
+      const e = expanded.current;
+      if (h && m.collapsed !== lastCollapsed) {
+        lastCollapsed = m.collapsed;
+        h.dataset.collapsed = m.collapsed ? 'true' : 'false';
+      }
+      if (!e) return;
+      if (!cssDriven) {
+        e.style.transform = `translate3d(0, ${m.collapseFraction * travel - m.expandedShift}px, 0)`;
+        e.style.opacity = String(m.expandedOpacity);
+      }
+      // Fully faded content must not catch taps through the bar.
+      const hidden = m.expandedOpacity === 0;
+      if (hidden !== lastHidden) {
+        lastHidden = hidden;
+        e.style.visibility = hidden ? 'hidden' : '';
+      }
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => scroller.removeEventListener('scroll', update);
+  }, [scrollRef, expandedHeight, collapsedHeight, travel]);
+
+  const distances = {
+    '--travel': `${travel}px`,
+    '--fade-start': `${fadeStart}px`,
+    '--drift': `${travel * (1 - PARALLAX_FACTOR)}px`,
+  } as CSSProperties;
+
+  return (
+    <>
+      <div
+        className={`${styles.bar} ${barClassName ?? ''}`}
+        style={{ height: collapsedHeight, marginBottom: -collapsedHeight }}
+      >
+        {bar}
+      </div>
+      <div
+        ref={header}
+        className={`${styles.header} ${className ?? ''}`}
+        style={{ height: expandedHeight, top: collapsedHeight - expandedHeight }}
+        data-collapsed="false"
+      >
+        <div ref={expanded} className={styles.expanded} style={distances}>
+          {children}
+        </div>
+      </div>
+    </>
+  );
+}
