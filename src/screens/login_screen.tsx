@@ -1,4 +1,184 @@
-/** Placeholder until the screen is built. */
+import lock_outline_rounded from 'icon:lock_outline_rounded';
+import mail_outline_rounded from 'icon:mail_outline_rounded';
+import visibility_off_outlined from 'icon:visibility_off_outlined';
+import visibility_outlined from 'icon:visibility_outlined';
+import { useId, useState } from 'react';
+import logoUrl from '../assets/icon/orvo-icon.svg';
+import googleLogoUrl from '../assets/images/google_logo.svg';
+import { routes } from '../routes.tsx';
+import { InkWell } from '../toolkit/feedback/index.ts';
+import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { PaintCanvas, type Painter } from '../toolkit/painting/index.ts';
+import {
+  type KeyboardType,
+  type TextEditingController,
+  TextField,
+  useTextEditingController,
+} from '../toolkit/text_field/index.ts';
+import styles from './login_screen.module.css';
+
+const CYAN = '#06F9F9';
+const MUTED = '#64748B';
+
+// The look shared by the e-mail and the password field.
+const FIELD_LOOK = {
+  fillColor: 'rgba(22, 27, 38, 0.5)',
+  textColor: '#FFFFFF',
+  hintColor: MUTED,
+  iconColor: MUTED,
+  cursorColor: CYAN,
+  borderColor: '#334155',
+  focusedBorderColor: CYAN,
+  borderWidth: 1,
+  borderRadius: 12,
+  verticalPadding: 16,
+} as const;
+
+/** Two faint diagonal bands; every point is a fraction of the size, bar the 100-unit overhangs. */
+const _BackgroundPainter: Painter = (ctx, { width: w, height: h }) => {
+  ctx.lineCap = 'butt';
+  ctx.lineJoin = 'miter';
+
+  ctx.strokeStyle = 'rgba(6, 249, 249, 0.03)';
+  ctx.lineWidth = 100;
+  ctx.beginPath();
+  ctx.moveTo(-100, 0.6 * h);
+  ctx.quadraticCurveTo(0.2 * w, 0.5 * h, 0.6 * w, 0.5 * h);
+  ctx.quadraticCurveTo(w, 0.5 * h, w + 100, 0.4 * h);
+  ctx.stroke();
+
+  ctx.strokeStyle = 'rgba(6, 249, 249, 0.02)';
+  ctx.lineWidth = 80;
+  ctx.beginPath();
+  ctx.moveTo(-100, 0.8 * h);
+  ctx.quadraticCurveTo(0.3 * w, 0.9 * h, 0.7 * w, 0.7 * h);
+  ctx.quadraticCurveTo(w, 0.6 * h, w + 100, 0.7 * h);
+  ctx.stroke();
+};
+
+const AUTOCOMPLETE: Partial<Record<KeyboardType, string>> = { email: 'username' };
+
+function LoginInput({
+  label,
+  controller,
+  hint,
+  icon,
+  keyboardType,
+}: {
+  label: string;
+  controller: TextEditingController;
+  hint: string;
+  icon: IconData;
+  keyboardType: KeyboardType;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.labelled}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <TextField
+        {...FIELD_LOOK}
+        id={id}
+        name={keyboardType}
+        controller={controller}
+        hint={hint}
+        keyboardType={keyboardType}
+        autoComplete={AUTOCOMPLETE[keyboardType] ?? 'on'}
+        leading={<Icon icon={icon} size={24} />}
+      />
+    </div>
+  );
+}
+
+/** Sign-in, acted out: "Sign In" always leads on to onboarding. */
 export function LoginScreen() {
-  return <div style={{ color: 'var(--on-surface)', padding: 24 }}>LoginScreen</div>;
+  const nav = useNavigator();
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const passwordId = useId();
+
+  const _handleSignIn = () => {
+    nav.clearAndPush(routes.onboarding());
+  };
+
+  return (
+    <div className={styles.page} data-password-visible={isPasswordVisible}>
+      <PaintCanvas painter={_BackgroundPainter} className={styles.background} />
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <div className={styles.flex} />
+          <div className={styles.logoTile}>
+            <img src={logoUrl} alt="Orvo" width={80} height={80} draggable={false} />
+          </div>
+          <h1 className={styles.title}>Electronic Wallet</h1>
+          <p className={styles.subtitle}>Welcome back to the future of finance</p>
+
+          <LoginInput
+            label="Email Address"
+            controller={emailController}
+            hint="marek@orvo.app"
+            icon={mail_outline_rounded}
+            keyboardType="email"
+          />
+
+          <div className={`${styles.labelled} ${styles.passwordBlock}`}>
+            <div className={styles.passwordRow}>
+              <label className={styles.label} htmlFor={passwordId}>
+                Password
+              </label>
+              <span className={styles.forgot}>Forgot?</span>
+            </div>
+            <TextField
+              {...FIELD_LOOK}
+              id={passwordId}
+              name="password"
+              controller={passwordController}
+              hint="••••••••"
+              keyboardType="text"
+              obscureText={!isPasswordVisible}
+              autoComplete="current-password"
+              leading={<Icon icon={lock_outline_rounded} size={24} />}
+              trailing={
+                <InkWell
+                  className={styles.toggle}
+                  borderRadius="50%"
+                  aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
+                  onTap={() => setIsPasswordVisible((v) => !v)}
+                >
+                  <Icon icon={isPasswordVisible ? visibility_outlined : visibility_off_outlined} size={24} />
+                </InkWell>
+              }
+            />
+          </div>
+
+          <InkWell className={styles.signIn} borderRadius={12} onTap={_handleSignIn}>
+            Sign In
+          </InkWell>
+
+          <div className={styles.divider}>
+            <span className={styles.line} />
+            <span className={styles.dividerText}>Or continue with</span>
+            <span className={styles.line} />
+          </div>
+
+          {/* Accepts a tap and shows the ripple; signing in with Google is not offered. */}
+          <InkWell className={styles.google} borderRadius={12}>
+            <img src={googleLogoUrl} alt="" width={20} height={20} draggable={false} />
+            <span>Sign in with Google</span>
+          </InkWell>
+
+          <div className={styles.flex} />
+          <p className={styles.signUpRow}>
+            <span>Don&apos;t have an account? </span>
+            <button type="button" className={styles.signUp} onClick={() => nav.push(routes.register())}>
+              Sign Up
+            </button>
+          </p>
+        </div>
+      </div>
+    </div>
+  );
 }
