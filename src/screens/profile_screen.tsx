@@ -1,4 +1,149 @@
-/** Placeholder until the screen is built. */
+import badgeOutlined from 'icon:badge_outlined';
+import chevronRightRounded from 'icon:chevron_right_rounded';
+import creditCardOutlined from 'icon:credit_card_outlined';
+import darkModeOutlined from 'icon:dark_mode_outlined';
+import edit from 'icon:edit';
+import languageOutlined from 'icon:language_outlined';
+import lightModeOutlined from 'icon:light_mode_outlined';
+import lockOutlined from 'icon:lock_outlined';
+import logoutRounded from 'icon:logout_rounded';
+import moreVert from 'icon:more_vert';
+import notificationsOutlined from 'icon:notifications_outlined';
+import { useId, useRef } from 'react';
+import marekPhoto from '../assets/images/marek.jpg';
+import { type ThemeMode, themeNotifier } from '../main.tsx';
+import { routes } from '../routes.tsx';
+import { CollapsingHeader } from '../toolkit/collapsing_header/index.ts';
+import { InkWell } from '../toolkit/feedback/index.ts';
+import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { useValueNotifier } from '../toolkit/state/index.ts';
+import styles from './profile_screen.module.css';
+
+const HEADER_EXPANDED = 280;
+const HEADER_COLLAPSED = 56;
+
+const SAMPLE_NAME = 'Marek Brenwick';
+const SAMPLE_EMAIL = 'marek.brenwick@orvo.app';
+const VERSION_TEXT = 'Version 2.4.0 (Build 302)';
+
+/** What the appearance row shows for a theme mode, and the mode a tap writes. */
+function appearanceFor(mode: ThemeMode): { icon: IconData; value: string; next: ThemeMode } {
+  return mode === 'dark'
+    ? { icon: darkModeOutlined, value: 'Dark', next: 'light' }
+    : { icon: lightModeOutlined, value: 'Light', next: 'dark' };
+}
+
+/** The profile tab: the user's header, the settings rows and "Log Out". */
 export function ProfileScreen() {
-  return <div style={{ color: 'var(--on-surface)', padding: 24 }}>ProfileScreen</div>;
+  const nav = useNavigator();
+  const scroll = useRef<HTMLDivElement>(null);
+  const mode = useValueNotifier(themeNotifier);
+  const appearance = appearanceFor(mode);
+
+  // Splash becomes the only screen: the launch flow starts over, with the theme choice kept.
+  const _handleLogOut = () => nav.clearAndPush(routes.splash());
+
+  return (
+    <div className={styles.screen}>
+      <div ref={scroll} className={styles.scroll} data-scroll-view="profile">
+        <div className={styles.content}>
+          <CollapsingHeader
+            scrollRef={scroll}
+            expandedHeight={HEADER_EXPANDED}
+            collapsedHeight={HEADER_COLLAPSED}
+            className={styles.header}
+            barClassName={styles.bar}
+            bar={
+              <InkWell className={styles.moreButton} borderRadius="50%" aria-label="More options">
+                <Icon icon={moreVert} size={24} />
+              </InkWell>
+            }
+          >
+            <div className={styles.band} />
+            <div className={styles.identity}>
+              <div className={styles.avatarBox}>
+                <div className={styles.avatar}>
+                  <img src={marekPhoto} alt={SAMPLE_NAME} className={styles.photo} draggable={false} />
+                </div>
+                <span className={styles.editBadge} aria-hidden="true">
+                  <Icon icon={edit} size={16} />
+                </span>
+              </div>
+              <h1 className={styles.name}>{SAMPLE_NAME}</h1>
+              <p className={styles.email}>{SAMPLE_EMAIL}</p>
+            </div>
+          </CollapsingHeader>
+
+          <section className={styles.account}>
+            <SectionHeader title="Account" />
+            <div className={styles.rows}>
+              <ProfileMenuTile icon={badgeOutlined} title="Personal Info" />
+              <ProfileMenuTile icon={creditCardOutlined} title="Payment Methods" />
+              <ProfileMenuTile icon={lockOutlined} title="Security" />
+            </div>
+          </section>
+
+          <section className={styles.settings}>
+            <SectionHeader title="App Settings" />
+            <div className={styles.rows}>
+              <ProfileMenuTile icon={notificationsOutlined} title="Notifications" />
+              <ProfileMenuTile
+                icon={appearance.icon}
+                title="Appearance"
+                value={appearance.value}
+                onTap={() => {
+                  themeNotifier.value = appearance.next;
+                }}
+              />
+              <ProfileMenuTile icon={languageOutlined} title="Language" value="English" onTap={() => {}} />
+            </div>
+          </section>
+
+          <div className={styles.closing}>
+            <InkWell className={styles.logOut} borderRadius={12} onTap={_handleLogOut}>
+              <Icon icon={logoutRounded} size={20} />
+              <span>Log Out</span>
+            </InkWell>
+            <p className={styles.version}>{VERSION_TEXT}</p>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return <h2 className={styles.sectionHeader}>{title.toUpperCase()}</h2>;
+}
+
+interface ProfileMenuTileProps {
+  icon: IconData;
+  title: string;
+  /** The current value, shown before the chevron. */
+  value?: string;
+  /** Without it the row only shows the ripple. */
+  onTap?: () => void;
+}
+
+function ProfileMenuTile({ icon, title, value, onTap }: ProfileMenuTileProps) {
+  const valueId = useId();
+  return (
+    <InkWell
+      className={styles.tile}
+      borderRadius={12}
+      onTap={onTap}
+      aria-label={title}
+      aria-describedby={value !== undefined ? valueId : undefined}
+    >
+      <Icon icon={icon} size={24} className={styles.tileIcon} />
+      <span className={styles.tileTitle}>{title}</span>
+      {value !== undefined && (
+        <span id={valueId} className={styles.tileValue}>
+          {value}
+        </span>
+      )}
+      <Icon icon={chevronRightRounded} size={20} className={styles.chevron} />
+    </InkWell>
+  );
 }
