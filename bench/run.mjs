@@ -1,0 +1,356 @@
+// Startup and motion benchmark over the production build in dist/ (`npm run bench` builds it first).
+//
+// (a) gzip size of the JS, CSS and fonts loaded before the splash screen's first frame;
+// (b) time from navigation to that frame, median of 7 cold runs at 4x CPU slowdown;
+// (c) frame times at 4x slowdown while the Home list is flung, the shell moves
+//     from Home to Profile, and the theme is toggled from the Profile tab.
+// A measurement whose screen is not there is skipped with a note.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PORT = 4299;
+// Another build folder can be measured with BENCH_OUTDIR.
+const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
+const BASE = `http://127.0.0.1:${PORT}`;
+const RUNS = 7;
+const SLOWDOWN = 4;
+const TARGETS = { initialJsKb: 90, firstFrameMs: 1000, frameMs: 16.7 };
+const QUIET_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+async function startPreview() {
+  if (!existsSync(join(OUT_DIR, 'index.html')))
+    throw new Error(`No build in ${OUT_DIR}: run \`npm run bench\`, which builds first`);
+  const server = spawn(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      OUT_DIR,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const exited = new Promise((_, reject) =>
+    server.once('exit', (code) => reject(new Error(`vite preview exited (${code})`))),
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await Promise.race([fetch(BASE), exited]);
+      if (res.ok) return server;
+    } catch (e) {
+      if (String(e).includes('vite preview exited')) throw e;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error(`vite preview did not answer on ${BASE}`);
+}
+
+/** Marks the first frame in which the splash logo is drawn: the rAF after it is decoded and in the page. */
+function watchSplashFrame() {
+  const check = () => {
+    const logo = document.querySelector('[data-screen="SplashScreen"] img');
+    if (logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0) {
+      requestAnimationFrame(() => {
+        window.__splashFrame = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({ ...PHONE, colorScheme: 'dark', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** One cold start: the time of the splash frame, the first contentful paint, and what had loaded by then. */
+async function coldStart(browser) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(watchSplashFrame);
+  await page.goto(BASE);
+  await page.waitForFunction(() => window.__splashFrame !== undefined, null, { timeout: 20_000 });
+  const result = await page.evaluate(() => {
+    const frame = window.__splashFrame;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= frame)
+      .map((e) => e.name);
+    return { frame, fcp, loaded };
+  });
+  await context.close();
+  return result;
+}
+
+function kindOf(url) {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  return null;
+}
+
+async function gzipSizes(urls) {
+  const sizes = { js: 0, css: 0, fonts: 0 };
+  const files = { js: 0, css: 0, fonts: 0 };
+  for (const url of new Set(urls)) {
+    const kind = kindOf(url);
+    if (!kind) continue;
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    sizes[kind] += gzipSync(body, { level: 9 }).length;
+    files[kind] += 1;
+  }
+  return { sizes, files };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// Frame recording inside the page: rAF timestamps while an action plays.
+async function recordFrames(page, action, settleMs) {
+  await page.evaluate(() => {
+    const rec = { frames: [], on: true };
+    window.__rec = rec;
+    const loop = (t) => {
+      if (!rec.on) return;
+      rec.frames.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await action();
+  await page.waitForTimeout(settleMs);
+  const frames = await page.evaluate(() => {
+    window.__rec.on = false;
+    return window.__rec.frames;
+  });
+  const durations = frames.slice(1).map((t, i) => t - frames[i]);
+  if (durations.length < 3) throw new Error('too few frames recorded');
+  return { frames: durations.length, worst: Math.max(...durations), p95: percentile(durations, 95) };
+}
+
+async function reachShell(page) {
+  await page.goto(BASE);
+  await page.locator('[data-screen="LoginScreen"][data-phase="active"]').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Sign In', exact: true }).tap({ timeout: 5_000 });
+  await page.locator('[data-screen="OnboardingScreen"][data-phase="active"]').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Skip', exact: true }).tap({ timeout: 5_000 });
+  await page.locator('[data-screen="MainShell"][data-phase="active"]').waitFor({ timeout: 10_000 });
+  // Let the tab pages finish loading and drawing.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
+async function homeScroller(page) {
+  const handle = await page.evaluateHandle(() => {
+    const home = document.querySelector('[data-screen="MainShell"] [data-page-index="0"]');
+    if (!home) return null;
+    for (const el of home.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 50) return el;
+    }
+    return null;
+  });
+  const el = handle.asElement();
+  if (!el) throw new Error('no scrollable Home list');
+  return el;
+}
+
+async function motion(browser) {
+  const rows = [];
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await reachShell(page);
+  } catch (e) {
+    await context.close();
+    const note = `skipped: shell not reachable (${firstLine(e)})`;
+    return ['Home list fling', 'Home → Profile tab', 'Theme toggle (Appearance)'].map((name) => ({ name, note }));
+  }
+
+  const measure = async (name, run) => {
+    try {
+      rows.push({ name, ...(await run()) });
+    } catch (e) {
+      rows.push({ name, note: `skipped: ${firstLine(e)}` });
+    }
+  };
+
+  await measure('Home list fling', async () => {
+    const list = await homeScroller(page);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('Home list not laid out');
+    const before = await list.evaluate((el) => el.scrollTop);
+    // A quick upward swipe, let go while moving so the list carries on by itself.
+    // (Raw touch events: Chromium's synthesized touch scroll gestures do not scroll this page.)
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.7);
+    const result = await recordFrames(
+      page,
+      async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 1; i <= 5; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 30 }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+      1200,
+    );
+    const after = await list.evaluate((el) => el.scrollTop);
+    if (after === before) throw new Error('the Home list did not move');
+    return result;
+  });
+
+  await measure('Home → Profile tab', async () => {
+    const profile = page.getByRole('button', { name: 'Profile', exact: true });
+    await profile.waitFor({ timeout: 3000 });
+    return recordFrames(
+      page,
+      async () => {
+        await profile.tap();
+        await page.locator('[data-selected-index="3"]').waitFor({ timeout: 3000 });
+      },
+      800,
+    );
+  });
+
+  await measure('Theme toggle (Appearance)', async () => {
+    const row = page.getByRole('button', { name: 'Appearance' });
+    await row.waitFor({ timeout: 3000 });
+    const before = await page.locator('.orvo-theme-root').getAttribute('data-theme');
+    const result = await recordFrames(page, () => row.tap(), 800);
+    const after = await page.locator('.orvo-theme-root').getAttribute('data-theme');
+    if (after === before) throw new Error('the theme did not change');
+    return result;
+  });
+
+  await context.close();
+  return rows;
+}
+
+function firstLine(e) {
+  return String(e?.message ?? e)
+    .split('\n')[0]
+    .slice(0, 80);
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v) => (v === null || v === undefined ? 'n/a' : `${v.toFixed(1)} ms`);
+const verdict = (ok) => (ok ? 'ok' : 'OVER');
+
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+const server = await startPreview();
+const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
+try {
+  const starts = [];
+  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
+  const { sizes, files } = await gzipSizes(starts[0].loaded);
+  const firstFrame = median(starts.map((s) => s.frame));
+  const fcps = starts.map((s) => s.fcp).filter((v) => v !== null);
+  const fcp = fcps.length ? median(fcps) : null;
+  const frames = await motion(browser);
+
+  console.log(
+    `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
+  );
+  console.log('Before the splash screen first frame (gzip):');
+  console.log(
+    table(
+      ['What', 'Files', 'Size', 'Target', 'Verdict'],
+      [
+        ['JS', files.js, kb(sizes.js), `<= ${TARGETS.initialJsKb} KB`, verdict(sizes.js <= TARGETS.initialJsKb * 1024)],
+        ['CSS', files.css, kb(sizes.css), '', ''],
+        ['Fonts', files.fonts, kb(sizes.fonts), '', ''],
+      ],
+    ),
+  );
+  console.log(`\nTime to the splash screen first frame (median of ${RUNS} cold starts):`);
+  console.log(
+    table(
+      ['What', 'Median', 'Runs', 'Target', 'Verdict'],
+      [
+        [
+          'Splash logo frame',
+          ms(firstFrame),
+          starts.map((s) => Math.round(s.frame)).join(' '),
+          `<= ${TARGETS.firstFrameMs} ms`,
+          verdict(firstFrame <= TARGETS.firstFrameMs),
+        ],
+        ['First contentful paint', ms(fcp), starts.map((s) => Math.round(s.fcp ?? 0)).join(' '), '', ''],
+      ],
+    ),
+  );
+  console.log('\nFrame times during motion:');
+  console.log(
+    table(
+      ['Motion', 'Frames', 'Worst', 'p95', 'Target', 'Verdict'],
+      frames.map((r) =>
+        r.note
+          ? [r.name, '-', '-', '-', `<= ${TARGETS.frameMs} ms`, r.note]
+          : [
+              r.name,
+              r.frames,
+              ms(r.worst),
+              ms(r.p95),
+              `<= ${TARGETS.frameMs} ms`,
+              verdict(r.worst <= TARGETS.frameMs + 0.5),
+            ],
+      ),
+    ),
+  );
+  mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'bench/results/latest.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), sizes, files, firstFrame, fcp, starts, frames }, null, 2)}\n`,
+  );
+  console.log('\nRaw numbers: bench/results/latest.json');
+} finally {
+  await browser.close();
+  server.kill();
+}
