@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
-import { colorOf, rgba } from './support/colors.ts';
+import { colorDistanceOf, rgba } from './support/colors.ts';
 
 function nav(page: Page) {
   return page.getByRole('navigation', { name: 'Main' });
@@ -122,11 +122,13 @@ test.describe('bottom bar colours', () => {
       }
       // Colours blend for 200 ms after a change: poll for the end state.
       const bar = nav(page);
-      await expect.poll(() => colorOf(bar, 'background-color')).toEqual(rgba(c.bar, 0.8));
-      await expect.poll(() => colorOf(bar, 'border-top-color')).toEqual(rgba(c.primary, 0.5));
-      await expect.poll(() => colorOf(bar.locator('[aria-current="page"] svg'))).toEqual(rgba(c.primary));
+      await expect.poll(() => colorDistanceOf(bar, rgba(c.bar, 0.8), 'background-color')).toBeLessThanOrEqual(2);
+      await expect.poll(() => colorDistanceOf(bar, rgba(c.primary, 0.5), 'border-top-color')).toBeLessThanOrEqual(2);
+      await expect
+        .poll(() => colorDistanceOf(bar.locator('[aria-current="page"] svg'), rgba(c.primary)))
+        .toBeLessThanOrEqual(2);
       const unselectedLabel = bar.locator('button:not([aria-current]) span:last-child').first();
-      await expect.poll(() => colorOf(unselectedLabel)).toEqual(rgba(0x94a3b8));
+      await expect.poll(() => colorDistanceOf(unselectedLabel, rgba(0x94a3b8))).toBeLessThanOrEqual(2);
     });
   }
 });

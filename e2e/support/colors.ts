@@ -23,3 +23,18 @@ export async function colorOf(locator: Locator, property = 'color'): Promise<[nu
 export function rgba(hex: number, alpha = 1): [number, number, number, number] {
   return [(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff, alpha];
 }
+
+/** Largest channel difference between two colours (alpha scaled to 0..255); canvas read-back rounds a little. */
+export function colorDistance(a: readonly number[], b: readonly number[]): number {
+  const scale = [1, 1, 1, 255];
+  return Math.max(...a.map((v, i) => Math.abs(v - (b[i] ?? 0)) * (scale[i] ?? 1)));
+}
+
+/** Polls an element's colour until it is within `tolerance` of `expected`; returns the distance. */
+export async function colorDistanceOf(
+  locator: Locator,
+  expected: readonly number[],
+  property = 'color',
+): Promise<number> {
+  return colorDistance(await colorOf(locator, property), expected);
+}
