@@ -147,6 +147,8 @@ export function LoginScreen() {
                   borderRadius="50%"
                   aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
                   onTap={() => setIsPasswordVisible((v) => !v)}
+                  // Keep the caret (and the on-screen keyboard) in the field while toggling.
+                  onMouseDown={(e) => e.preventDefault()}
                 >
                   <Icon icon={isPasswordVisible ? visibility_outlined : visibility_off_outlined} size={24} />
                 </InkWell>
