@@ -4,6 +4,7 @@ import {
   failOnConsoleProblems,
   openApp,
   passSplash,
+  reachShell,
   type Scheme,
   screen,
   stackNames,
@@ -156,6 +157,36 @@ test.describe('login screen', () => {
     }
     const [dark, light] = shots;
     expect(dark?.equals(light ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  test('looks the same in the light theme as in the dark one', async ({ page }) => {
+    const problems = failOnConsoleProblems(page);
+    await reachShell(page);
+    const shell = screen(page, 'MainShell');
+    await shell.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile', exact: true }).tap();
+    // Log out in dark first, to take the dark login screen.
+    const logOutAndPassSplash = async () => {
+      await shell.getByRole('button', { name: 'Log Out' }).tap();
+      await expectStack(page, ['SplashScreen']);
+      await passSplash(page);
+      await page.evaluate(() => document.fonts.ready);
+    };
+    await logOutAndPassSplash();
+    const dark = await screen(page, 'LoginScreen').screenshot({ animations: 'disabled' });
+
+    await login(page).signIn.tap();
+    await expectStack(page, ['OnboardingScreen']);
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await expectStack(page, ['MainShell']);
+    await shell.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile', exact: true }).tap();
+    await shell.getByRole('button', { name: 'Appearance' }).tap();
+    await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
+    await logOutAndPassSplash();
+    await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
+    const light = await screen(page, 'LoginScreen').screenshot({ animations: 'disabled' });
+
+    expect(light.equals(dark)).toBe(true);
+    expect(problems).toEqual([]);
   });
 
   test('on a short screen every control can be scrolled to and used', async ({ page }) => {
