@@ -16,14 +16,10 @@ function onboarding(page: Page) {
     /** Waits until the pager has come to rest on `index`. */
     settledOn: async (index: number) => {
       await expect(root.locator('[data-current-page]')).toHaveAttribute('data-current-page', String(index));
+      // At rest, that page fills the screen from its left edge.
       await expect
-        .poll(() =>
-          root
-            .locator('[data-page-index]')
-            .first()
-            .evaluate((el) => el.parentElement?.style.transform),
-        )
-        .toMatch(new RegExp(`translate3d\\(${index === 0 ? '0' : `-${index * 390}`}px`));
+        .poll(async () => Math.round((await root.locator(`[data-page-index="${index}"]`).boundingBox())?.x ?? -1))
+        .toBe(0);
     },
   };
 }

@@ -28,6 +28,11 @@ function highlights(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __highlights: string[] }).__highlights);
 }
 
+/** A tab's page in the shell's pager (the pages are regions named after their tab). */
+function tabPage(page: Page, name: string) {
+  return screen(page, 'MainShell').locator(`[data-page-index][aria-label="${name}"]`);
+}
+
 async function currentDestination(page: Page): Promise<string | null> {
   return nav(page).locator('[aria-current="page"]').getAttribute('aria-label');
 }
@@ -38,7 +43,7 @@ test.describe('main shell', () => {
     await reachShell(page);
     expect(await currentDestination(page)).toBe('Home');
     const bar = await nav(page).boundingBox();
-    const pages = await screen(page, 'MainShell').locator('[data-page-index="0"]').boundingBox();
+    const pages = await tabPage(page, 'Home').boundingBox();
     expect(bar && pages).toBeTruthy();
     if (bar && pages) {
       expect(Math.round(pages.y + pages.height)).toBeLessThanOrEqual(Math.round(bar.y) + 1);
@@ -79,7 +84,7 @@ test.describe('main shell', () => {
 
   test('a horizontal swipe on a page does not change the tab', async ({ page }) => {
     await reachShell(page);
-    const area = screen(page, 'MainShell').locator('[data-page-index="0"]');
+    const area = tabPage(page, 'Home');
     const box = await area.boundingBox();
     if (!box) throw new Error('no page area');
     const y = box.y + box.height * 0.6;
@@ -99,11 +104,11 @@ test.describe('main shell', () => {
 
   test('only the page in view is reachable: other tabs are inert', async ({ page }) => {
     await reachShell(page);
-    const inert = await screen(page, 'MainShell')
-      .locator('[data-page-index]')
-      .evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
-    expect(inert[0]).toBe(false);
-    expect(inert.slice(1).every((v) => v === true)).toBe(true);
+    const inert = [];
+    for (const name of ['Home', 'Wallet', 'Parking', 'Profile']) {
+      inert.push(await tabPage(page, name).evaluate((e) => (e as HTMLElement).inert));
+    }
+    expect(inert).toEqual([false, true, true, true]);
   });
 });
 

@@ -100,6 +100,7 @@ export function OrvoApp({
   const mode = useValueNotifier(themeNotifier);
   const platformDark = usePlatformDark(mode === 'system');
   const dark = isEffectivelyDark(mode, platformDark);
+  // The registered colour properties blend from the old values to these by themselves.
   const themeStyle = useMemo(() => themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) as CSSProperties, [dark]);
 
   useLayoutEffect(() => {
@@ -177,7 +178,7 @@ export function MainShell() {
   return (
     <div className={shellStyles.shell} data-selected-index={selectedIndex}>
       <div className={shellStyles.pages}>
-        <Pager controller={pageController} pages={pages} swipe={false} pageLabel={(i) => TAB_LABELS[i]} />
+        <Pager controller={pageController} pages={pages} swipe={false} pageLabel={(i) => TAB_LABELS[i]} buildAhead />
       </div>
       <AppBottomNav currentIndex={selectedIndex} onTap={_onItemTapped} />
     </div>

@@ -119,7 +119,8 @@ const RouteView = memo(function RouteView({ stack, entry, phase, transition, isT
       data-top={isTop ? 'true' : undefined}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      // A covered screen is not drawn at all, but keeps its state and scroll offsets.
+      style={hidden ? { contentVisibility: 'hidden' } : undefined}
     >
       <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>
     </div>

@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { after, whenIdle } from '../scheduler/scheduler.ts';
 import type { PageController } from './page_controller.ts';
 import styles from './pager.module.css';
 
@@ -14,7 +15,14 @@ export interface PagerProps {
   'aria-label'?: string;
   /** Names each page for assistive technology. */
   pageLabel?: (index: number) => string | undefined;
+  /**
+   * Builds the pages not yet seen in idle moments, one at a time, so that a
+   * first move through them only slides what is already drawn.
+   */
+  buildAhead?: boolean;
 }
+
+const BUILD_AHEAD_DELAY_MS = 700;
 
 /** Indices of the pages that overlap the viewport at `position`. */
 export function pagesInView(position: number, viewportFraction: number, count: number): number[] {
@@ -41,6 +49,7 @@ export function Pager({
   pagePadding = 0,
   className,
   pageLabel,
+  buildAhead = false,
   'aria-label': ariaLabel,
 }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -58,16 +67,16 @@ export function Pager({
 
   const place = useCallback(() => {
     const el = track.current;
-    const vp = viewport.current;
-    if (!el || !vp) return;
-    const width = vp.clientWidth;
-    const pageWidth = width * fraction;
-    const offset = (width - pageWidth) / 2 - controller.position * pageWidth;
-    el.style.transform = `translate3d(${offset}px, 0, 0)`;
+    if (!el) return;
+    // The track is as wide as the viewport, so a percentage moves it by viewport widths
+    // without reading any layout (which may not exist yet in a page that is out of view).
+    const offset = ((1 - fraction) / 2 - controller.position * fraction) * 100;
+    el.style.transform = `translate3d(${offset}%, 0, 0)`;
     const inView = pagesInView(controller.position, fraction, count);
     const children = el.children;
     for (let i = 0; i < children.length; i++) {
-      (children[i] as HTMLElement).style.visibility = inView.includes(i) ? '' : 'hidden';
+      // Pages out of view skip style, layout and paint, but keep their state and scroll offsets.
+      (children[i] as HTMLElement).style.contentVisibility = inView.includes(i) ? '' : 'hidden';
     }
     setBuilt((prev) => (inView.every((i) => prev.has(i)) ? prev : new Set([...prev, ...inView])));
   }, [controller, fraction, count]);
@@ -76,15 +85,30 @@ export function Pager({
     place();
     const offPos = controller.addPositionListener(place);
     const offPage = controller.addPageListener(setCurrent);
-    const vp = viewport.current;
-    const observer = typeof ResizeObserver === 'function' && vp ? new ResizeObserver(place) : null;
-    if (observer && vp) observer.observe(vp);
     return () => {
       offPos();
       offPage();
-      observer?.disconnect();
     };
   }, [controller, place]);
+
+  const builtRef = useRef(built);
+  builtRef.current = built;
+  useEffect(() => {
+    if (!buildAhead) return;
+    let cancel = () => {};
+    const next = () => {
+      cancel = whenIdle(() => {
+        const missing = pages.findIndex((_, i) => !builtRef.current.has(i));
+        if (missing < 0) return;
+        // A transition: React renders the page in slices between frames.
+        startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
+        next();
+      });
+    };
+    // Start once whatever brought the pager in (a page transition) has played.
+    cancel = after(BUILD_AHEAD_DELAY_MS, next);
+    return () => cancel();
+  }, [buildAhead, pages]);
 
   // Settle a drag that the pager loses mid-way (the page unmounts under the finger).
   useEffect(() => () => void controller.endDrag(0), [controller]);

@@ -25,9 +25,7 @@ export function PaintCanvas({ painter, className, style }: PaintCanvasProps) {
     const canvas = ref.current;
     if (!canvas) return;
     let last = '';
-    const paint = () => {
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
+    const paint = (width: number, height: number) => {
       const ratio = window.devicePixelRatio || 1;
       const key = `${width}x${height}@${ratio}`;
       if (key === last) return;
@@ -40,9 +38,15 @@ export function PaintCanvas({ painter, className, style }: PaintCanvasProps) {
       ctx.clearRect(0, 0, width, height);
       painter(ctx, { width, height });
     };
-    paint();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(paint);
+    if (typeof ResizeObserver !== 'function') {
+      paint(canvas.clientWidth, canvas.clientHeight);
+      return;
+    }
+    // The observer reports the size once layout has it, without forcing a layout of its own.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) paint(box.width, box.height);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [painter]);

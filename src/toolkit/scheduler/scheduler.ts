@@ -30,3 +30,12 @@ export function wait(ms: number): Promise<void> {
     after(ms, resolve);
   });
 }
+
+/** Runs `callback` when the main thread has nothing else to do (or after `fallbackMs` where that is not known). */
+export function whenIdle(callback: () => void, fallbackMs = 200): Cancel {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(callback, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  return after(fallbackMs, callback);
+}

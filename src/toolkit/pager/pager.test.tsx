@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageController } from './page_controller.ts';
+import { Pager } from './pager.tsx';
+
+const PAGES = ['zero', 'one', 'two', 'three'].map((name) => <p key={name}>page {name}</p>);
+
+function built(): string[] {
+  return screen.queryAllByText(/^page /).map((el) => el.textContent ?? '');
+}
+
+describe('Pager', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('builds only the page in view, then the pages it passes, and keeps them', async () => {
+    const controller = new PageController();
+    render(<Pager controller={controller} pages={PAGES} swipe={false} />);
+    expect(built()).toEqual(['page zero']);
+    await act(async () => {
+      controller.jumpToPage(2);
+    });
+    // A jump shows the target page; the ones between were never in view.
+    expect(built()).toEqual(['page zero', 'page two']);
+  });
+
+  it('builds the unseen pages one by one once the pager has settled, when asked to', async () => {
+    const controller = new PageController();
+    render(<Pager controller={controller} pages={PAGES} swipe={false} buildAhead />);
+    expect(built()).toEqual(['page zero']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(built()).toEqual(['page zero']);
+    // One act per idle slot: React applies each page's render when the act ends.
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+    }
+    expect(built()).toEqual(['page zero', 'page one', 'page two', 'page three']);
+  });
+
+  it('marks every page but the current one inert', async () => {
+    const controller = new PageController({ initialPage: 1 });
+    const { container } = render(<Pager controller={controller} pages={PAGES} swipe={false} buildAhead />);
+    const inert = [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((el) =>
+      el.hasAttribute('inert'),
+    );
+    expect(inert).toEqual([true, false, true, true]);
+  });
+});
