@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
+import { countRipples, expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
 
 /* The Home tab as a page object. */
 function home(page: Page) {
@@ -16,20 +16,6 @@ function home(page: Page) {
     currentTab: () =>
       page.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]').getAttribute('aria-label'),
   };
-}
-
-/** Counts every ripple the app puts on the page from now on. */
-async function countRipples(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __ripples: number };
-    w.__ripples = 0;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.ripple) w.__ripples++;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __ripples: number }).__ripples);
 }
 
 test.describe('home dashboard', () => {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
+import { countRipples, expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
 
 function tabBar(page: Page) {
   const bar = page.getByRole('navigation', { name: 'Main' });
@@ -89,20 +89,6 @@ async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<vo
   await touch('touchMove', x + dx, y + dy, steps * 0.016 + 0.2);
   await touch('touchEnd', x + dx, y + dy, steps * 0.016 + 0.21);
   await cdp.detach();
-}
-
-/** Counts every ripple the app puts on the page from now on. */
-async function countRipples(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __ripples: number };
-    w.__ripples = 0;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.ripple) w.__ripples++;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __ripples: number }).__ripples);
 }
 
 function systemBars(page: Page) {

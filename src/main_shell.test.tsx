@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKED_CLOCK } from './test/fake_clock.ts';
 
 // The tab pages are other screens' business; the shell only hosts them.
 vi.mock('./routes.tsx', () => {
@@ -39,9 +40,7 @@ async function advance(ms: number): Promise<void> {
 
 describe('MainShell', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
-    });
+    vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   });
   afterEach(() => {
     vi.useRealTimers();

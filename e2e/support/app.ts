@@ -79,3 +79,17 @@ export async function reachShell(page: Page, options: { colorScheme?: Scheme } =
   await page.getByRole('button', { name: 'Skip' }).tap();
   await expectStack(page, ['MainShell']);
 }
+
+/** Counts every ripple the app puts on the page from now on. */
+export async function countRipples(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ripples: number };
+    w.__ripples = 0;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.ripple) w.__ripples++;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __ripples: number }).__ripples);
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKED_CLOCK } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { LoginScreen } from './login_screen.tsx';
 
@@ -34,18 +35,7 @@ function recordingContext(calls: Call[]): CanvasRenderingContext2D {
 let drawn: Call[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'Date',
-    ],
-  });
+  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   drawn = [];
   const ctx = recordingContext(drawn);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ctx) as never);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { OnboardingScreen } from './onboarding_screen.tsx';
 
@@ -27,24 +28,7 @@ const mainButton = (name: 'Next' | 'Get Started') => screen.getByRole('button', 
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'Date',
-    ],
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFakeClock();
 
 describe('OnboardingScreen', () => {
   it('opens on page 0 with "Next" and the first bar current', () => {

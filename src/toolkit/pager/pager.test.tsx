@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKED_CLOCK } from '../../test/fake_clock.ts';
 import { PageController } from './page_controller.ts';
 import { Pager } from './pager.tsx';
 
@@ -11,7 +12,7 @@ function built(): string[] {
 
 describe('Pager', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,0 +1,23 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+
+/** Everything the app's scheduler and animation drivers read time from. */
+export const FAKED_CLOCK = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'performance',
+  'Date',
+] as const;
+
+/** Runs each test of the enclosing suite on a fake clock, driven with vi.advanceTimersByTime. */
+export function useFakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
