@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../test/fake_clock.ts';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { OnboardingScreen } from './onboarding_screen.tsx';
 
@@ -28,7 +28,7 @@ const mainButton = (name: 'Next' | 'Get Started') => screen.getByRole('button', 
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-useFakeClock();
+withFakeClock();
 
 describe('OnboardingScreen', () => {
   it('opens on page 0 with "Next" and the first bar current', () => {

@@ -13,7 +13,7 @@ export const FAKED_CLOCK = [
 ] as const;
 
 /** Runs each test of the enclosing suite on a fake clock, driven with vi.advanceTimersByTime. */
-export function useFakeClock(): void {
+export function withFakeClock(): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   });

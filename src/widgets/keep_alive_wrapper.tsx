@@ -7,5 +7,3 @@ import type { ReactNode } from 'react';
 export function KeepAliveWrapper({ child, children }: { child?: ReactNode; children?: ReactNode }) {
   return <>{child ?? children}</>;
 }
-
-export const wantKeepAlive = true;

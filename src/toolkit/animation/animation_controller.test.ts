@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../../test/fake_clock.ts';
+import { withFakeClock } from '../../test/fake_clock.ts';
 import { AnimationController, type AnimationStatus } from './animation_controller.ts';
 
 // One frame of the fake clock.
 const FRAME = 16;
 
-useFakeClock();
+withFakeClock();
 
 function statusLog(controller: AnimationController): AnimationStatus[] {
   const log: AnimationStatus[] = [];

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../../test/fake_clock.ts';
+import { withFakeClock } from '../../test/fake_clock.ts';
 import { MESSAGE_DURATION_MS, MessageQueue } from './message_queue.ts';
 import { MessageHost, MessengerProvider, useMessenger } from './messenger.tsx';
 
-useFakeClock();
+withFakeClock();
 
 const shown = (queue: MessageQueue) => queue.current?.text ?? null;
 

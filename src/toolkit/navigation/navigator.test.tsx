@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../../test/fake_clock.ts';
+import { withFakeClock } from '../../test/fake_clock.ts';
 import { Navigator } from './index.ts';
 import { NavigationStack } from './navigation_stack.ts';
 import { type NavigatorHandle, type ScreenRoute, type ScreenStack, useNavigator } from './navigator.tsx';
 import { TRANSITIONS } from './transitions.ts';
 
-useFakeClock();
+withFakeClock();
 
 /** A screen with state of its own and buttons for each navigator call. */
 function TestScreen({ name }: { name: string }) {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../../test/fake_clock.ts';
+import { withFakeClock } from '../../test/fake_clock.ts';
 import { easeInOut, linear } from '../animation/curves.ts';
 import { PageController } from './page_controller.ts';
 import { pagesInView } from './pager.tsx';
 
-useFakeClock();
+withFakeClock();
 
 function pager(count = 5, initialPage = 0) {
   const controller = new PageController({ initialPage });
