@@ -101,8 +101,8 @@ describe('MainShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(highlighted()).toBe('Home');
     await advance(150);
-    // Still on its way back: a fresh 300 ms move, not the rest of the old one.
-    expect(pagerPage()).not.toBe('0');
+    // Still on its way back (a fresh 300 ms move, not the rest of the old one): the bar follows it.
+    expect(selectedIndex()).toBe('1');
     await advance(200);
     expect(pagerPage()).toBe('0');
     expect(highlighted()).toBe('Home');

@@ -189,3 +189,36 @@ describe('pagesInView', () => {
     expect(pagesInView(position, fraction, count)).toEqual(expected);
   });
 });
+
+describe('PageController settle reports', () => {
+  it('reports the page once when a move comes to rest, not at the halfway points', async () => {
+    const c = new PageController();
+    c.setPageCount(4);
+    const settled: number[] = [];
+    const passed: number[] = [];
+    c.addSettleListener((p) => settled.push(p));
+    c.addPageListener((p) => passed.push(p));
+    const done = c.animateToPage(3, 300, linear);
+    vi.advanceTimersByTime(200);
+    expect(settled).toEqual([]);
+    vi.advanceTimersByTime(200);
+    await done;
+    expect(passed).toEqual([1, 2, 3]);
+    expect(settled).toEqual([3]);
+    c.jumpToPage(1);
+    expect(settled).toEqual([3, 1]);
+  });
+
+  it('does not report the rest of a move that a new one replaced', async () => {
+    const c = new PageController();
+    c.setPageCount(4);
+    const settled: number[] = [];
+    c.addSettleListener((p) => settled.push(p));
+    void c.animateToPage(3, 300, linear);
+    vi.advanceTimersByTime(100);
+    const second = c.animateToPage(0, 300, linear);
+    vi.advanceTimersByTime(400);
+    await second;
+    expect(settled).toEqual([0]);
+  });
+});

@@ -30,6 +30,7 @@ export class PageController {
   private dragStart = 0;
   private readonly positionListeners = new Set<Listener>();
   private readonly pageListeners = new Set<(page: number) => void>();
+  private readonly settleListeners = new Set<(page: number) => void>();
   private disposed = false;
 
   constructor(options: PageControllerOptions = {}) {
@@ -78,10 +79,17 @@ export class PageController {
     return () => this.pageListeners.delete(l);
   }
 
+  /** Hears the page each time the pager comes to rest (after a jump, an animation or a drag). */
+  addSettleListener(l: (page: number) => void): () => void {
+    this.settleListeners.add(l);
+    return () => this.settleListeners.delete(l);
+  }
+
   jumpToPage(page: number): void {
     this.cancelMotion();
     this._phase = 'idle';
     this.setPosition(this.clamp(page));
+    this.notifySettled();
   }
 
   /**
@@ -135,6 +143,7 @@ export class PageController {
     this.disposed = true;
     this.positionListeners.clear();
     this.pageListeners.clear();
+    this.settleListeners.clear();
   }
 
   private animateTo(target: number, duration: number, curve: Curve, phase: PagerPhase): Promise<void> {
@@ -144,6 +153,7 @@ export class PageController {
     if (from === target || duration <= 0) {
       this._phase = 'idle';
       this.setPosition(target);
+      this.notifySettled();
       return Promise.resolve();
     }
     this._phase = phase;
@@ -164,6 +174,7 @@ export class PageController {
           this.driver = null;
           this.stopDriver = null;
           this._phase = 'idle';
+          this.notifySettled();
         }
         resolve();
       };
@@ -181,6 +192,11 @@ export class PageController {
 
   private clamp(p: number): number {
     return Math.min(this._pageCount - 1, Math.max(0, p));
+  }
+
+  private notifySettled(): void {
+    const page = this.page;
+    for (const l of [...this.settleListeners]) l(page);
   }
 
   private setPosition(p: number): void {

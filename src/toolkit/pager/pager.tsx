@@ -84,7 +84,9 @@ export function Pager({
   useLayoutEffect(() => {
     place();
     const offPos = controller.addPositionListener(place);
-    const offPage = controller.addPageListener(setCurrent);
+    // Which page takes input changes once the pager is at rest: flipping `inert` restyles a
+    // whole page, which a move should not pay for on every halfway point it passes.
+    const offPage = controller.addSettleListener(setCurrent);
     return () => {
       offPos();
       offPage();
@@ -96,12 +98,26 @@ export function Pager({
   useEffect(() => {
     if (!buildAhead) return;
     let cancel = () => {};
+    const warmed = new Set<number>();
     const next = () => {
       cancel = whenIdle(() => {
+        // Lay out a page built out of view once, while it is off screen, so that the first
+        // move that reveals it only has to paint it.
+        const cold = [...builtRef.current].find((i) => !warmed.has(i));
+        const page = cold === undefined ? null : (track.current?.children[cold] as HTMLElement | undefined);
+        if (cold !== undefined) warmed.add(cold);
+        if (page && page.style.contentVisibility === 'hidden') {
+          page.style.contentVisibility = 'visible';
+          void page.offsetHeight;
+          page.style.contentVisibility = 'hidden';
+        }
         const missing = pages.findIndex((_, i) => !builtRef.current.has(i));
-        if (missing < 0) return;
-        // A transition: React renders the page in slices between frames.
-        startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
+        if (missing >= 0) {
+          // A transition: React renders the page in slices between frames.
+          startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
+        } else if (cold === undefined) {
+          return;
+        }
         next();
       });
     };
