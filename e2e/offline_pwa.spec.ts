@@ -37,12 +37,11 @@ test('the page declares its language, title, viewport, theme colour and a self-o
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('script-src')).toEqual(["'self'"]);
   expect(directives.get('connect-src')).toEqual(["'self'"]);
-  // No directive names another origin or a wildcard; data: and blob: are local.
-  const allowed = new Set(["'self'", "'none'", "'unsafe-inline'", 'data:', 'blob:']);
+  // Every directive allows the app's own origin at most: no other origin, wildcard, inline code or data: URL.
+  const allowed = new Set(["'self'", "'none'"]);
   for (const [name, sources] of directives) {
     for (const source of sources) expect(allowed.has(source), `${name} allows ${source}`).toBe(true);
   }
-  expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
 });
 
 test('the manifest names the app, runs standalone, and its icons load', async ({ page, request }) => {
