@@ -4,10 +4,13 @@
  * code loads on its own, ahead of need (see `preload*`).
  */
 import type { ReactNode } from 'react';
+import avatarUrl from './assets/images/marek.jpg';
+import parkingImageUrl from './assets/images/parking.png';
 import { MainShell, preloadShell } from './main.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
 import { lazyComponent } from './toolkit/lazy_component.tsx';
 import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
+import { preloadImages } from './toolkit/preload_images.ts';
 
 const LoginScreen = lazyComponent(() => import('./screens/login_screen.tsx').then((m) => m.LoginScreen));
 const RegisterScreen = lazyComponent(() => import('./screens/register_screen.tsx').then((m) => m.RegisterScreen));
@@ -51,7 +54,14 @@ export const tabScreens = {
 };
 
 export function preloadTabs(): Promise<unknown> {
-  return Promise.all([HomeScreen.preload(), WalletScreen.preload(), ParkingScreen.preload(), ProfileScreen.preload()]);
+  return Promise.all([
+    HomeScreen.preload(),
+    WalletScreen.preload(),
+    ParkingScreen.preload(),
+    ProfileScreen.preload(),
+    // The first tab's pictures, so the shell slides in with them already drawn.
+    preloadImages([parkingImageUrl, avatarUrl]),
+  ]);
 }
 
 /** Fetches what the tabs open, once the shell is up. */
