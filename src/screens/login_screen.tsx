@@ -4,7 +4,6 @@ import visibility_off_outlined from 'icon:visibility_off_outlined';
 import visibility_outlined from 'icon:visibility_outlined';
 import { useId, useState } from 'react';
 import logoUrl from '../assets/icon/orvo-icon.svg';
-import googleLogoUrl from '../assets/images/google_logo.svg';
 import { routes } from '../routes.tsx';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
@@ -16,6 +15,7 @@ import {
   TextField,
   useTextEditingController,
 } from '../toolkit/text_field/index.ts';
+import { GoogleButton } from '../widgets/google_button.tsx';
 import styles from './login_screen.module.css';
 
 const CYAN = '#06F9F9';
@@ -166,11 +166,7 @@ export function LoginScreen() {
             <span className={styles.line} />
           </div>
 
-          {/* Accepts a tap and shows the ripple; signing in with Google is not offered. */}
-          <InkWell className={styles.google} borderRadius={12}>
-            <img src={googleLogoUrl} alt="" width={20} height={20} draggable={false} />
-            <span>Sign in with Google</span>
-          </InkWell>
+          <GoogleButton className={styles.google} label="Sign in with Google" gap={8} />
 
           <div className={styles.flex} />
           <p className={styles.signUpRow}>

@@ -7,7 +7,6 @@ import person_outline_rounded from 'icon:person_outline_rounded';
 import visibility_off_outlined from 'icon:visibility_off_outlined';
 import visibility_outlined from 'icon:visibility_outlined';
 import { useId, useState } from 'react';
-import googleLogoUrl from '../assets/images/google_logo.svg';
 import { routes } from '../routes.tsx';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
@@ -19,6 +18,7 @@ import {
   TextField,
   useTextEditingController,
 } from '../toolkit/text_field/index.ts';
+import { GoogleButton } from '../widgets/google_button.tsx';
 import styles from './register_screen.module.css';
 
 export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
@@ -142,11 +142,7 @@ export function RegisterScreen() {
             <span className={styles.line} />
           </div>
 
-          {/* Acted out: the press shows, and nothing else happens. */}
-          <InkWell className={styles.google} borderRadius={12}>
-            <img src={googleLogoUrl} alt="" width={20} height={20} draggable={false} />
-            <span>Sign up with Google</span>
-          </InkWell>
+          <GoogleButton className={styles.google} label="Sign up with Google" gap={12} />
 
           <p className={styles.footer}>
             <span>Already have an account? </span>
