@@ -222,3 +222,21 @@ describe('PageController settle reports', () => {
     expect(settled).toEqual([0]);
   });
 });
+
+describe('PageController motion reports', () => {
+  it('announces each timed move with its ends and duration, and its end, also when cut short or taken over by a finger', async () => {
+    const c = new PageController();
+    c.setPageCount(4);
+    const seen: string[] = [];
+    c.addMotionListener((m) => seen.push(m ? `${m.from}->${m.to} in ${m.duration} ${m.curve.name}` : 'end'));
+    void c.animateToPage(3, 300, easeInOut);
+    vi.advanceTimersByTime(150);
+    const from = c.position;
+    void c.animateToPage(1, 300, linear);
+    expect(c.motion?.from).toBe(from);
+    vi.advanceTimersByTime(50);
+    c.beginDrag();
+    expect(c.motion).toBeNull();
+    expect(seen).toEqual(['0->3 in 300 easeInOut', 'end', `${from}->1 in 300 linear`, 'end']);
+  });
+});

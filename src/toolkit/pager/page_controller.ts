@@ -18,6 +18,14 @@ export interface PageControllerOptions {
 
 export type PagerPhase = 'idle' | 'dragging' | 'settling' | 'animating';
 
+/** A timed move in progress, for a view that plays it on the compositor. */
+export interface PagerMotion {
+  readonly from: number;
+  readonly to: number;
+  readonly duration: number;
+  readonly curve: Curve;
+}
+
 export class PageController {
   readonly initialPage: number;
   readonly viewportFraction: number;
@@ -31,6 +39,8 @@ export class PageController {
   private readonly positionListeners = new Set<Listener>();
   private readonly pageListeners = new Set<(page: number) => void>();
   private readonly settleListeners = new Set<(page: number) => void>();
+  private readonly motionListeners = new Set<(motion: PagerMotion | null) => void>();
+  private _motion: PagerMotion | null = null;
   private disposed = false;
 
   constructor(options: PageControllerOptions = {}) {
@@ -77,6 +87,17 @@ export class PageController {
   addPageListener(l: (page: number) => void): () => void {
     this.pageListeners.add(l);
     return () => this.pageListeners.delete(l);
+  }
+
+  /** The timed move in progress, if any. */
+  get motion(): PagerMotion | null {
+    return this._motion;
+  }
+
+  /** Hears each timed move as it starts, and null when it ends or is cut short. */
+  addMotionListener(l: (motion: PagerMotion | null) => void): () => void {
+    this.motionListeners.add(l);
+    return () => this.motionListeners.delete(l);
   }
 
   /** Hears the page each time the pager comes to rest (after a jump, an animation or a drag). */
@@ -144,6 +165,7 @@ export class PageController {
     this.positionListeners.clear();
     this.pageListeners.clear();
     this.settleListeners.clear();
+    this.motionListeners.clear();
   }
 
   private animateTo(target: number, duration: number, curve: Curve, phase: PagerPhase): Promise<void> {
@@ -170,6 +192,7 @@ export class PageController {
         offValue();
         offStatus();
         driver.dispose();
+        this.setMotion(null);
         if (this.driver === driver) {
           this.driver = null;
           this.stopDriver = null;
@@ -179,6 +202,7 @@ export class PageController {
         resolve();
       };
       this.stopDriver = finish;
+      this.setMotion({ from, to: target, duration, curve });
       driver.forward();
     });
   }
@@ -192,6 +216,12 @@ export class PageController {
 
   private clamp(p: number): number {
     return Math.min(this._pageCount - 1, Math.max(0, p));
+  }
+
+  private setMotion(motion: PagerMotion | null): void {
+    if (motion === null && this._motion === null) return;
+    this._motion = motion;
+    for (const l of [...this.motionListeners]) l(motion);
   }
 
   private notifySettled(): void {

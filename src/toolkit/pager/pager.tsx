@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { after, whenIdle } from '../scheduler/scheduler.ts';
-import type { PageController } from './page_controller.ts';
+import type { PageController, PagerMotion } from './page_controller.ts';
 import styles from './pager.module.css';
 
 export interface PagerProps {
@@ -65,13 +65,20 @@ export function Pager({
     controller.setPageCount(count);
   }, [controller, count]);
 
+  // A timed move plays on the compositor; the driver keeps ticking for the page reports.
+  const playing = useRef<Animation | null>(null);
+
+  const trackTransform = useCallback(
+    // The track is as wide as the viewport, so a percentage moves it by viewport widths
+    // without reading any layout (which may not exist yet in a page that is out of view).
+    (position: number) => `translate3d(${((1 - fraction) / 2 - position * fraction) * 100}%, 0, 0)`,
+    [fraction],
+  );
+
   const place = useCallback(() => {
     const el = track.current;
     if (!el) return;
-    // The track is as wide as the viewport, so a percentage moves it by viewport widths
-    // without reading any layout (which may not exist yet in a page that is out of view).
-    const offset = ((1 - fraction) / 2 - controller.position * fraction) * 100;
-    el.style.transform = `translate3d(${offset}%, 0, 0)`;
+    if (!playing.current) el.style.transform = trackTransform(controller.position);
     const inView = pagesInView(controller.position, fraction, count);
     const children = el.children;
     for (let i = 0; i < children.length; i++) {
@@ -79,7 +86,27 @@ export function Pager({
       (children[i] as HTMLElement).style.contentVisibility = inView.includes(i) ? '' : 'hidden';
     }
     setBuilt((prev) => (inView.every((i) => prev.has(i)) ? prev : new Set([...prev, ...inView])));
-  }, [controller, fraction, count]);
+  }, [controller, fraction, count, trackTransform]);
+
+  const play = useCallback(
+    (motion: PagerMotion | null) => {
+      const el = track.current;
+      playing.current?.cancel();
+      playing.current = null;
+      if (!el) return;
+      if (motion && typeof el.animate === 'function') {
+        // Underneath the animation the track already stands where the move ends.
+        el.style.transform = trackTransform(motion.to);
+        playing.current = el.animate(
+          [{ transform: trackTransform(motion.from) }, { transform: trackTransform(motion.to) }],
+          { duration: motion.duration, easing: motion.curve.css },
+        );
+      } else {
+        el.style.transform = trackTransform(controller.position);
+      }
+    },
+    [controller, trackTransform],
+  );
 
   useLayoutEffect(() => {
     place();
@@ -87,11 +114,15 @@ export function Pager({
     // Which page takes input changes once the pager is at rest: flipping `inert` restyles a
     // whole page, which a move should not pay for on every halfway point it passes.
     const offPage = controller.addSettleListener(setCurrent);
+    const offMotion = controller.addMotionListener(play);
     return () => {
       offPos();
       offPage();
+      offMotion();
+      playing.current?.cancel();
+      playing.current = null;
     };
-  }, [controller, place]);
+  }, [controller, place, play]);
 
   const builtRef = useRef(built);
   builtRef.current = built;
