@@ -3,7 +3,7 @@ import logoUrl from '../assets/icon/orvo-icon.svg';
 import { preloadLaunchFlow, routes } from '../routes.tsx';
 import type { AnimationController } from '../toolkit/animation/animation_controller.ts';
 import { easeInOut } from '../toolkit/animation/curves.ts';
-import { useAnimatedStyle, useAnimationControllers } from '../toolkit/animation/hooks.ts';
+import { useAnimatedTransform, useAnimationControllers } from '../toolkit/animation/hooks.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
 import { after, wait } from '../toolkit/scheduler/scheduler.ts';
 import styles from './splash_screen.module.css';
@@ -16,9 +16,7 @@ const DOT_RISE = 14;
 const DOT_COLORS = ['#06F9F9', '#06C5C5', '#04A9A9'] as const;
 
 // Module level, so the hook below keeps one subscription per dot.
-const _applyDotOffset = (el: HTMLElement, eased: number): void => {
-  el.style.transform = `translateY(${-DOT_RISE * eased}px)`;
-};
+const _dotOffset = (eased: number): string => `translateY(${-DOT_RISE * eased}px)`;
 
 async function _startBouncingDots(controllers: readonly AnimationController[], nav: NavigatorHandle): Promise<void> {
   for (let i = 0; i < controllers.length; i++) {
@@ -31,7 +29,7 @@ async function _startBouncingDots(controllers: readonly AnimationController[], n
 
 function Dot({ controller, color }: { controller: AnimationController; color: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useAnimatedStyle(ref, controller, easeInOut, _applyDotOffset);
+  useAnimatedTransform(ref, controller, easeInOut, _dotOffset);
   return <span ref={ref} className={styles.dot} style={{ '--dot-color': color } as CSSProperties} />;
 }
 

@@ -48,3 +48,55 @@ export function useAnimatedStyle<E extends HTMLElement>(
     return controller.addListener(update);
   }, [ref, controller, curve, apply]);
 }
+
+/**
+ * Like useAnimatedStyle for a transform that is linear in the eased value
+ * (`transformAt(0)` to `transformAt(1)`), but while the driver repeats, the
+ * motion is handed to the compositor as a Web Animation timed to the driver's
+ * own clock, so a busy main thread (code loading at start-up, say) cannot make
+ * it stutter. Other runs, and browsers without Web Animations, are written
+ * frame by frame.
+ */
+export function useAnimatedTransform<E extends HTMLElement>(
+  ref: RefObject<E | null>,
+  controller: AnimationController,
+  curve: Curve,
+  transformAt: (eased: number) => string,
+): void {
+  useEffect(() => {
+    let playing: Animation | null = null;
+    const stopPlaying = () => {
+      playing?.cancel();
+      playing = null;
+    };
+    const update = () => {
+      const el = ref.current;
+      if (!el) return;
+      const run = controller.run;
+      if (run && run.repeat !== 'none' && typeof el.animate === 'function') {
+        if (playing) return;
+        playing = el.animate([{ transform: transformAt(0) }, { transform: transformAt(1) }], {
+          duration: run.duration,
+          iterations: Number.POSITIVE_INFINITY,
+          direction: run.repeat === 'reverse' ? 'alternate' : 'normal',
+          easing: curve.css,
+        });
+        // The driver and the document timeline count from the same origin.
+        playing.startTime = run.startTime;
+        return;
+      }
+      stopPlaying();
+      el.style.transform = transformAt(curve.transform(controller.value));
+    };
+    update();
+    const offValue = controller.addListener(() => {
+      if (!playing) update();
+    });
+    const offStatus = controller.addStatusListener(update);
+    return () => {
+      offValue();
+      offStatus();
+      stopPlaying();
+    };
+  }, [ref, controller, curve, transformAt]);
+}
