@@ -1,14 +1,14 @@
 import arrow_forward_rounded from 'icon:arrow_forward_rounded';
 import fast_forward_rounded from 'icon:fast_forward_rounded';
 import shield_rounded from 'icon:shield_rounded';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import orvoIconUrl from '../assets/icon/orvo-icon.svg';
 import { routes } from '../routes.tsx';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { Pager, usePageController } from '../toolkit/pager/index.ts';
+import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
 import styles from './onboarding_screen.module.css';
 
 /** One page of the carousel: the logo asset when `svgIcon` is set, the icon otherwise. */
@@ -49,7 +49,7 @@ const PAGE_MOVE_MS = 300;
 export function OnboardingScreen() {
   const nav = useNavigator();
   const pageController = usePageController();
-  const [currentPage, setCurrentPage] = useState(0);
+  const currentPage = useCurrentPage(pageController);
   const pages = ONBOARDING_PAGES;
   const lastPage = pages.length - 1;
   // The same page elements on every render, so a page report redraws only the bottom block.
@@ -58,15 +58,13 @@ export function OnboardingScreen() {
     [],
   );
 
-  useEffect(() => pageController.addPageListener(setCurrentPage), [pageController]);
-
   const _finishOnboarding = () => {
     nav.clearAndPush(routes.mainShell());
   };
 
   const _handleNext = () => {
     if (currentPage < lastPage) {
-      void pageController.animateToPage(Math.round(pageController.position) + 1, PAGE_MOVE_MS, easeInOut);
+      void pageController.nextPage(PAGE_MOVE_MS, easeInOut);
     } else {
       _finishOnboarding();
     }

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { AnimationController } from './animation_controller.ts';
 import type { Curve } from './curves.ts';
 
@@ -21,38 +21,10 @@ export function useAnimationControllers(count: number, duration: number): readon
   return controllers;
 }
 
-/** Re-renders on each value change; prefer useAnimatedStyle for per-frame motion. */
-export function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.value,
-  );
-}
-
 /**
- * Writes style straight to an element on every value change, without a React
- * render: the cheap path for motion that follows a driver frame by frame.
- */
-export function useAnimatedStyle<E extends HTMLElement>(
-  ref: RefObject<E | null>,
-  controller: AnimationController,
-  curve: Curve,
-  apply: (element: E, eased: number) => void,
-): void {
-  useEffect(() => {
-    const update = () => {
-      const el = ref.current;
-      if (el) apply(el, curve.transform(controller.value));
-    };
-    update();
-    return controller.addListener(update);
-  }, [ref, controller, curve, apply]);
-}
-
-/**
- * Like useAnimatedStyle for a transform that is linear in the eased value
- * (`transformAt(0)` to `transformAt(1)`), but while the driver repeats, the
- * motion is handed to the compositor as a Web Animation timed to the driver's
+ * Moves an element with a driver, without React renders, for a transform that
+ * is linear in the eased value (`transformAt(0)` to `transformAt(1)`). While
+ * the driver repeats, the motion is handed to the compositor as a Web Animation timed to the driver's
  * own clock, so a busy main thread (code loading at start-up, say) cannot make
  * it stutter. Other runs, and browsers without Web Animations, are written
  * frame by frame.

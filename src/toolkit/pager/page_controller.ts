@@ -121,6 +121,7 @@ export class PageController {
     return this.animateTo(this.clamp(page), duration, curve, 'animating');
   }
 
+  /** Animates one page on from the page the pager is nearest to. */
   nextPage(duration: number, curve: Curve): Promise<void> {
     return this.animateToPage(this.page + 1, duration, curve);
   }

@@ -37,10 +37,11 @@ export function pagesInView(position: number, viewportFraction: number, count: n
 }
 
 /**
- * A horizontal pager over a PageController. The track is moved by writing its
- * transform on every position change, with no React render; a render happens
- * only when a page is built for the first time or the current page changes.
- * Pages stay alive once built.
+ * A horizontal pager over a PageController. A timed move plays on the
+ * compositor; a finger drag writes the track's transform on every position
+ * change. Neither renders React: a render happens only when a page is built
+ * for the first time or the pager comes to rest on another page. Pages stay
+ * alive once built.
  */
 export function Pager({
   controller,
@@ -75,11 +76,17 @@ export function Pager({
     [fraction],
   );
 
+  // The pages in view last time, as "first-last": most position changes keep the same ones.
+  const shownRange = useRef('');
+
   const place = useCallback(() => {
     const el = track.current;
     if (!el) return;
     if (!playing.current) el.style.transform = trackTransform(controller.position);
     const inView = pagesInView(controller.position, fraction, count);
+    const range = `${inView[0]}-${inView[inView.length - 1]}`;
+    if (range === shownRange.current) return;
+    shownRange.current = range;
     const children = el.children;
     for (let i = 0; i < children.length; i++) {
       // Pages out of view skip style, layout and paint, but keep their state and scroll offsets.
@@ -109,6 +116,7 @@ export function Pager({
   );
 
   useLayoutEffect(() => {
+    shownRange.current = '';
     place();
     const offPos = controller.addPositionListener(place);
     // Which page takes input changes once the pager is at rest: flipping `inert` restyles a
@@ -130,26 +138,30 @@ export function Pager({
     if (!buildAhead) return;
     let cancel = () => {};
     const warmed = new Set<number>();
+    // One step per idle moment: build the next unseen page, or else lay out a page that was
+    // built out of view, once, while it is off screen, so the first move that reveals it only
+    // paints it. Done when every page is built and laid out.
+    const step = (): boolean => {
+      const missing = pages.findIndex((_, i) => !builtRef.current.has(i));
+      if (missing >= 0) {
+        // A transition: React renders the page in slices between frames.
+        startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
+        return true;
+      }
+      const cold = pages.findIndex((_, i) => !warmed.has(i));
+      if (cold < 0) return false;
+      warmed.add(cold);
+      const page = track.current?.children[cold] as HTMLElement | undefined;
+      if (page?.style.contentVisibility === 'hidden') {
+        page.style.contentVisibility = 'visible';
+        void page.offsetHeight;
+        page.style.contentVisibility = 'hidden';
+      }
+      return true;
+    };
     const next = () => {
       cancel = whenIdle(() => {
-        // Lay out a page built out of view once, while it is off screen, so that the first
-        // move that reveals it only has to paint it.
-        const cold = [...builtRef.current].find((i) => !warmed.has(i));
-        const page = cold === undefined ? null : (track.current?.children[cold] as HTMLElement | undefined);
-        if (cold !== undefined) warmed.add(cold);
-        if (page && page.style.contentVisibility === 'hidden') {
-          page.style.contentVisibility = 'visible';
-          void page.offsetHeight;
-          page.style.contentVisibility = 'hidden';
-        }
-        const missing = pages.findIndex((_, i) => !builtRef.current.has(i));
-        if (missing >= 0) {
-          // A transition: React renders the page in slices between frames.
-          startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
-        } else if (cold === undefined) {
-          return;
-        }
-        next();
+        if (step()) next();
       });
     };
     // Start once whatever brought the pager in (a page transition) has played.
@@ -161,13 +173,9 @@ export function Pager({
   useEffect(() => () => void controller.endDrag(0), [controller]);
 
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], cancel }) => {
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx] }) => {
       const vp = viewport.current;
       if (!vp) return;
-      if (!swipe) {
-        cancel();
-        return;
-      }
       const pageWidth = vp.clientWidth * fraction;
       if (first) controller.beginDrag();
       controller.updateDrag(-mx / pageWidth);

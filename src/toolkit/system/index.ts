@@ -1,6 +1,5 @@
 export {
   type IconBrightness,
-  lastSystemUiStyle,
   onPlatformBrightnessChange,
   platformIsDark,
   type SystemUiOverlayStyle,

@@ -16,12 +16,6 @@ export interface SystemUiOverlayStyle {
   readonly systemNavigationBarIconBrightness: IconBrightness;
 }
 
-let lastApplied: SystemUiOverlayStyle | null = null;
-
-export function lastSystemUiStyle(): SystemUiOverlayStyle | null {
-  return lastApplied;
-}
-
 function metaTag(name: string): HTMLMetaElement {
   let tag = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
   if (!tag) {
@@ -33,7 +27,6 @@ function metaTag(name: string): HTMLMetaElement {
 }
 
 export function setSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
-  lastApplied = style;
   const root = document.documentElement;
   metaTag('theme-color').content = style.systemNavigationBarColor;
   // Light icons sit on dark bars: that is the dark colour scheme.
