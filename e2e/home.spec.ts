@@ -4,7 +4,7 @@ import { countRipples, expectStack, failOnConsoleProblems, reachShell, screen } 
 /* The Home tab as a page object. */
 function home(page: Page) {
   const root = screen(page, 'MainShell');
-  const scroller = root.locator('[data-home-scroll]');
+  const scroller = root.locator('[data-scroll-view="home"]');
   return {
     scroller,
     tile: (title: string) => root.getByRole('button', { name: title, exact: true }),

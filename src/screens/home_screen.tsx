@@ -15,6 +15,7 @@ import { mainShellKey } from '../main.tsx';
 import { routes } from '../routes.tsx';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
+import { ScrollView } from '../toolkit/scroll/index.ts';
 import { BalanceCard } from '../widgets/balance_card.tsx';
 import {
   LargeServiceTile,
@@ -122,31 +123,29 @@ export function HomeScreen() {
   ];
 
   return (
-    <div className={styles.screen} data-home-scroll="">
-      <div className={styles.content}>
-        <Header />
-        <div className={styles.balance}>
-          <BalanceCard />
-        </div>
-        <div className={styles.sectionRow}>
-          <h2 className={styles.sectionTitle}>Services</h2>
-          {/* Takes the tap and does nothing. */}
-          <span className={styles.seeAll}>See All</span>
-        </div>
-        <div className={styles.grid}>
-          <LargeServiceTile data={smartParking} />
-          <div className={styles.pair}>
-            {medium.map((data) => (
-              <div key={data.title} className={styles.pairCell}>
-                <MediumServiceTile data={data} />
-              </div>
-            ))}
-          </div>
-          {wide.map((data) => (
-            <WideServiceTile key={data.title} data={data} />
+    <ScrollView name="home" contentClassName={styles.content}>
+      <Header />
+      <div className={styles.balance}>
+        <BalanceCard />
+      </div>
+      <div className={styles.sectionRow}>
+        <h2 className={styles.sectionTitle}>Services</h2>
+        {/* Takes the tap and does nothing. */}
+        <span className={styles.seeAll}>See All</span>
+      </div>
+      <div className={styles.grid}>
+        <LargeServiceTile data={smartParking} />
+        <div className={styles.pair}>
+          {medium.map((data) => (
+            <div key={data.title} className={styles.pairCell}>
+              <MediumServiceTile data={data} />
+            </div>
           ))}
         </div>
+        {wide.map((data) => (
+          <WideServiceTile key={data.title} data={data} />
+        ))}
       </div>
-    </div>
+    </ScrollView>
   );
 }

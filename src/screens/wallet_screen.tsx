@@ -10,6 +10,7 @@ import { type CSSProperties, useMemo } from 'react';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { ScrollView } from '../toolkit/scroll/index.ts';
 import styles from './wallet_screen.module.css';
 
 export interface TransactionData {
@@ -83,45 +84,41 @@ export function WalletScreen() {
   );
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.scroll} data-scroll-view="wallet">
-        <div className={styles.content}>
-          <h1 className={styles.title}>My Wallet</h1>
-          <div className={styles.carousel}>
-            <Pager
-              controller={controller}
-              pages={pages}
-              pagePadding={6}
-              aria-label="Cards"
-              pageLabel={(i) => (i < CARD_COUNT ? `Card ${i + 1} of ${CARD_COUNT}` : 'Add New Card')}
-            />
-          </div>
-          <div className={styles.indicators} data-current-page={currentPage} aria-hidden="true">
-            {Array.from({ length: PAGE_COUNT }, (_, i) => (
-              <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: one indicator per fixed page
-                key={i}
-                className={styles.indicator}
-                data-active={i === currentPage ? 'true' : 'false'}
-              />
-            ))}
-          </div>
-          <div className={styles.actions}>
-            <WalletActionButton icon={addRounded} label="Top Up" />
-            <WalletActionButton icon={sendRounded} label="Send" />
-            <WalletActionButton icon={keyboardControlRounded} label="More" />
-          </div>
-          <section className={styles.transactions}>
-            <h2 className={styles.heading}>Recent Transactions</h2>
-            <ul className={styles.list}>
-              {_getTransactions().map((t) => (
-                <TransactionItem key={t.title} transaction={t} />
-              ))}
-            </ul>
-          </section>
-        </div>
+    <ScrollView name="wallet" contentClassName={styles.content}>
+      <h1 className={styles.title}>My Wallet</h1>
+      <div className={styles.carousel}>
+        <Pager
+          controller={controller}
+          pages={pages}
+          pagePadding={6}
+          aria-label="Cards"
+          pageLabel={(i) => (i < CARD_COUNT ? `Card ${i + 1} of ${CARD_COUNT}` : 'Add New Card')}
+        />
       </div>
-    </div>
+      <div className={styles.indicators} data-current-page={currentPage} aria-hidden="true">
+        {Array.from({ length: PAGE_COUNT }, (_, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: one indicator per fixed page
+            key={i}
+            className={styles.indicator}
+            data-active={i === currentPage ? 'true' : 'false'}
+          />
+        ))}
+      </div>
+      <div className={styles.actions}>
+        <WalletActionButton icon={addRounded} label="Top Up" />
+        <WalletActionButton icon={sendRounded} label="Send" />
+        <WalletActionButton icon={keyboardControlRounded} label="More" />
+      </div>
+      <section className={styles.transactions}>
+        <h2 className={styles.heading}>Recent Transactions</h2>
+        <ul className={styles.list}>
+          {_getTransactions().map((t) => (
+            <TransactionItem key={t.title} transaction={t} />
+          ))}
+        </ul>
+      </section>
+    </ScrollView>
   );
 }
 
