@@ -1,7 +1,5 @@
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
-import visibility_off_outlined from 'icon:visibility_off_outlined';
-import visibility_outlined from 'icon:visibility_outlined';
 import { useId, useState } from 'react';
 import logoUrl from '../assets/icon/orvo-icon.svg';
 import { routes } from '../routes.tsx';
@@ -16,6 +14,7 @@ import {
   useTextEditingController,
 } from '../toolkit/text_field/index.ts';
 import { GoogleButton } from '../widgets/google_button.tsx';
+import { PasswordToggle } from '../widgets/password_toggle.tsx';
 import styles from './login_screen.module.css';
 
 const CYAN = '#06F9F9';
@@ -141,18 +140,7 @@ export function LoginScreen() {
               obscureText={!isPasswordVisible}
               autoComplete="current-password"
               leading={<Icon icon={lock_outline_rounded} size={24} />}
-              trailing={
-                <InkWell
-                  className={styles.toggle}
-                  borderRadius="50%"
-                  aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
-                  onTap={() => setIsPasswordVisible((v) => !v)}
-                  // Keep the caret (and the on-screen keyboard) in the field while toggling.
-                  onMouseDown={(e) => e.preventDefault()}
-                >
-                  <Icon icon={isPasswordVisible ? visibility_outlined : visibility_off_outlined} size={24} />
-                </InkWell>
-              }
+              trailing={<PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />}
             />
           </div>
 

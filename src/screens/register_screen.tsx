@@ -4,8 +4,6 @@ import check_rounded from 'icon:check_rounded';
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
-import visibility_off_outlined from 'icon:visibility_off_outlined';
-import visibility_outlined from 'icon:visibility_outlined';
 import { useId, useState } from 'react';
 import { routes } from '../routes.tsx';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
@@ -19,6 +17,7 @@ import {
   useTextEditingController,
 } from '../toolkit/text_field/index.ts';
 import { GoogleButton } from '../widgets/google_button.tsx';
+import { PasswordToggle } from '../widgets/password_toggle.tsx';
 import styles from './register_screen.module.css';
 
 export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
@@ -103,14 +102,7 @@ export function RegisterScreen() {
                 obscureText={!isPasswordVisible}
                 autoComplete="new-password"
                 trailing={
-                  <InkWell
-                    className={styles.toggle}
-                    borderRadius="50%"
-                    aria-label={isPasswordVisible ? 'Hide password' : 'Show password'}
-                    onTap={() => setIsPasswordVisible((v) => !v)}
-                  >
-                    <Icon icon={isPasswordVisible ? visibility_outlined : visibility_off_outlined} size={24} />
-                  </InkWell>
+                  <PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
                 }
                 {...FIELD_LOOK}
               />
