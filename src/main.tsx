@@ -14,7 +14,16 @@ import '@fontsource/jetbrains-mono/latin-400.css';
 import '@fontsource/jetbrains-mono/latin-600.css';
 import './theme/theme.css';
 
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import shellStyles from './main_shell.module.css';
 import { preloadServiceScreens, routes, tabScreens } from './routes.tsx';
@@ -130,6 +139,8 @@ export const preloadShell = (): Promise<void> => Pager.preload();
 /** The signed-in home: four tab pages kept alive above the bottom navigation bar. */
 export function MainShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const selected = useRef(selectedIndex);
+  selected.current = selectedIndex;
   const pageController = usePageController({ initialPage: 0 });
 
   // The same page instances on every render.
@@ -153,8 +164,8 @@ export function MainShell() {
 
   useEffect(() => pageController.addPageListener(setSelectedIndex), [pageController]);
 
-  const _onItemTapped = useMemo(
-    () => (index: number) => {
+  const _onItemTapped = useCallback(
+    (index: number) => {
       setSelectedIndex(index);
       void pageController.animateToPage(index, TAB_DURATION_MS, easeInOut);
     },
@@ -164,12 +175,12 @@ export function MainShell() {
   useEffect(() => {
     const state: MainShellState = {
       get selectedIndex() {
-        return pageController.page;
+        return selected.current;
       },
       switchTab: () => _onItemTapped(1),
     };
     return mainShellKey.attach(state);
-  }, [pageController, _onItemTapped]);
+  }, [_onItemTapped]);
 
   useEffect(() => {
     preloadServiceScreens();
@@ -178,7 +189,7 @@ export function MainShell() {
   return (
     <div className={shellStyles.shell} data-selected-index={selectedIndex}>
       <div className={shellStyles.pages}>
-        <Pager controller={pageController} pages={pages} swipe={false} pageLabel={(i) => TAB_LABELS[i]} buildAhead />
+        <Pager controller={pageController} pages={pages} swipe={false} pageLabel={tabLabel} buildAhead />
       </div>
       <AppBottomNav currentIndex={selectedIndex} onTap={_onItemTapped} />
     </div>
@@ -186,6 +197,7 @@ export function MainShell() {
 }
 
 const TAB_LABELS = ['Home', 'Wallet', 'Parking', 'Profile'];
+const tabLabel = (index: number): string | undefined => TAB_LABELS[index];
 
 export function main(container: HTMLElement): void {
   createRoot(container).render(<OrvoApp />);
