@@ -28,6 +28,7 @@ import { createRoot } from 'react-dom/client';
 import shellStyles from './main_shell.module.css';
 import { preloadServiceScreens, routes, tabScreens } from './routes.tsx';
 import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
+import { paletteToCssVariables } from './theme/palette.ts';
 import { easeInOut } from './toolkit/animation/curves.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { lazyComponent } from './toolkit/lazy_component.tsx';
@@ -89,6 +90,8 @@ function usePlatformDark(enabled: boolean): boolean {
   );
 }
 
+const FIXED_PALETTE = paletteToCssVariables();
+
 // One stack and one message queue for the app's whole life, kept across theme rebuilds.
 let appStack: ScreenStack | null = null;
 const appMessages = new MessageQueue();
@@ -110,7 +113,10 @@ export function OrvoApp({
   const platformDark = usePlatformDark(mode === 'system');
   const dark = isEffectivelyDark(mode, platformDark);
   // The registered colour properties blend from the old values to these by themselves.
-  const themeStyle = useMemo(() => themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) as CSSProperties, [dark]);
+  const themeStyle = useMemo(
+    () => ({ ...FIXED_PALETTE, ...themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) }) as CSSProperties,
+    [dark],
+  );
 
   useLayoutEffect(() => {
     setSystemUiOverlayStyle(systemBarStyleFor(dark));

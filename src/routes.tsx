@@ -8,6 +8,7 @@ import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import { MainShell, preloadShell } from './main.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
+import type { SuccessScreenProps } from './screens/success_screen.tsx';
 import { lazyComponent } from './toolkit/lazy_component.tsx';
 import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
 import { preloadImages } from './toolkit/preload_images.ts';
@@ -18,6 +19,16 @@ const OnboardingScreen = lazyComponent(() => import('./screens/onboarding_screen
 const LoyaltyCardsScreen = lazyComponent(() =>
   import('./screens/loyalty_cards_screen.tsx').then((m) => m.LoyaltyCardsScreen),
 );
+const ParkingPaymentScreen = lazyComponent(() =>
+  import('./screens/parking_payment_screen.tsx').then((m) => m.ParkingPaymentScreen),
+);
+const SuccessScreen = lazyComponent(() => import('./screens/success_screen.tsx').then((m) => m.SuccessScreen));
+const VignetteScreen = lazyComponent(() => import('./screens/vignette_screen.tsx').then((m) => m.VignetteScreen));
+const MobileTicketScreen = lazyComponent(() =>
+  import('./screens/mobile_ticket_screen.tsx').then((m) => m.MobileTicketScreen),
+);
+const TicketsScreen = lazyComponent(() => import('./screens/tickets_screen.tsx').then((m) => m.TicketsScreen));
+const InsuranceScreen = lazyComponent(() => import('./screens/insurance_screen.tsx').then((m) => m.InsuranceScreen));
 
 function route(name: string, build: () => ReactNode, transition?: TransitionKind): ScreenRoute {
   return { name, build, transition };
@@ -31,6 +42,12 @@ export const routes = {
   mainShell: () => route('MainShell', () => <MainShell />, 'slideFromRight'),
   loyaltyCards: () => route('LoyaltyCardsScreen', () => <LoyaltyCardsScreen />),
   parking: () => route('ParkingScreen', () => <ParkingScreen isTab={false} />),
+  parkingPayment: () => route('ParkingPaymentScreen', () => <ParkingPaymentScreen />),
+  success: (props: SuccessScreenProps) => route('SuccessScreen', () => <SuccessScreen {...props} />),
+  vignette: () => route('VignetteScreen', () => <VignetteScreen />),
+  mobileTicket: () => route('MobileTicketScreen', () => <MobileTicketScreen />),
+  tickets: () => route('TicketsScreen', () => <TicketsScreen />),
+  insurance: () => route('InsuranceScreen', () => <InsuranceScreen />),
 };
 
 /** Fetches the launch flow while the splash screen is up. */
@@ -66,5 +83,15 @@ export function preloadTabs(): Promise<unknown> {
 
 /** Fetches what the tabs open, once the shell is up. */
 export function preloadServiceScreens(): void {
-  void LoyaltyCardsScreen.preload();
+  for (const screen of [
+    LoyaltyCardsScreen,
+    ParkingPaymentScreen,
+    SuccessScreen,
+    VignetteScreen,
+    MobileTicketScreen,
+    TicketsScreen,
+    InsuranceScreen,
+  ]) {
+    void screen.preload();
+  }
 }

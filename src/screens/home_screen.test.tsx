@@ -14,6 +14,10 @@ vi.mock('../routes.tsx', () => ({
   routes: {
     parking: () => ({ name: 'ParkingScreen', build: () => <p>parking</p> }),
     loyaltyCards: () => ({ name: 'LoyaltyCardsScreen', build: () => <p>loyalty</p> }),
+    vignette: () => ({ name: 'VignetteScreen', build: () => <p>vignette</p> }),
+    mobileTicket: () => ({ name: 'MobileTicketScreen', build: () => <p>ticket</p> }),
+    insurance: () => ({ name: 'InsuranceScreen', build: () => <p>insurance</p> }),
+    tickets: () => ({ name: 'TicketsScreen', build: () => <p>tickets</p> }),
   },
 }));
 
@@ -68,10 +72,10 @@ describe('HomeScreen', () => {
   it.each([
     ['Smart Parking', ['MainShell', 'ParkingScreen']],
     ['Loyalty Cards', ['MainShell', 'LoyaltyCardsScreen']],
-    ['e-Vignette', ['MainShell']],
-    ['Mobile Ticket', ['MainShell']],
-    ['Insurance', ['MainShell']],
-    ['Tickets', ['MainShell']],
+    ['e-Vignette', ['MainShell', 'VignetteScreen']],
+    ['Mobile Ticket', ['MainShell', 'MobileTicketScreen']],
+    ['Insurance', ['MainShell', 'InsuranceScreen']],
+    ['Tickets', ['MainShell', 'TicketsScreen']],
   ])('a tap on %s leaves the stack as %j', (title, stack) => {
     const { names } = showHome();
     act(() => fireEvent.click(tile(title)));

@@ -32,9 +32,6 @@ const ROSE = '#f43f5e';
 const AMBER = '#f59e0b';
 const TRAILING_COLOR = 'color-mix(in srgb, var(--on-surface) 25%, transparent)';
 
-// Service screens that are not part of the app yet: their tiles ripple and stay put.
-const noop = (): void => {};
-
 // Looks like a button but is not one: not focusable, no feedback.
 function HeaderIconButton({ icon, showDot, label }: { icon: IconData; showDot: boolean; label: string }) {
   return (
@@ -79,7 +76,7 @@ export function HomeScreen() {
       icon: confirmationNumOutlined,
       accentColor: PRIMARY,
       trailing: <Icon icon={arrowOutwardRounded} size={20} color={TRAILING_COLOR} />,
-      onTap: noop,
+      onTap: () => nav.push(routes.vignette()),
     },
     {
       title: 'Mobile Ticket',
@@ -87,7 +84,7 @@ export function HomeScreen() {
       icon: qrCode2Rounded,
       accentColor: BLUE,
       trailing: <Icon icon={addCircleOutlineRounded} size={20} color={TRAILING_COLOR} />,
-      onTap: noop,
+      onTap: () => nav.push(routes.mobileTicket()),
     },
   ];
   const wide: ServiceTileData[] = [
@@ -96,7 +93,7 @@ export function HomeScreen() {
       subtitle: 'Health & Auto coverage',
       icon: healthAndSafetyRounded,
       accentColor: ROSE,
-      onTap: noop,
+      onTap: () => nav.push(routes.insurance()),
     },
     {
       title: 'My Wallet',
@@ -111,7 +108,7 @@ export function HomeScreen() {
       subtitle: 'Cinema, Concerts & Theater',
       icon: localActivityRounded,
       accentColor: AMBER,
-      onTap: noop,
+      onTap: () => nav.push(routes.tickets()),
     },
     {
       title: 'Loyalty Cards',

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholder_screen.tsx';
+
+export function VignetteScreen() {
+  return <PlaceholderScreen title="e-Vignette" />;
+}

@@ -1,0 +1,41 @@
+import type { ReactNode, Ref } from 'react';
+import styles from './layout.module.css';
+
+export interface ScrollBodyProps {
+  /** Names the scroller for tests and tools, as data-scroll-view. */
+  name: string;
+  /** Styles the scrolled content (its layout and padding). */
+  contentClassName?: string;
+  className?: string;
+  /** Keeps the content clear of the status bar; set it when no top bar does so. */
+  clearTop?: boolean;
+  /** Leaves room at the end for a pinned BottomBar so the last item can scroll above it. */
+  clearBottomBar?: boolean;
+  /** The scrolling element, for headers that follow the scroll. */
+  ref?: Ref<HTMLDivElement>;
+  children: ReactNode;
+}
+
+/**
+ * The scrolling part of a screen. It takes the room left between the bars,
+ * keeps its content clear of the side insets, scrolls only itself (never the
+ * page), and can always be dragged: the content is one pixel taller than the
+ * view, so even content that fits gets the browser's overscroll.
+ */
+export function ScrollBody({
+  name,
+  contentClassName,
+  className,
+  clearTop = false,
+  clearBottomBar = false,
+  ref,
+  children,
+}: ScrollBodyProps) {
+  const scrollClass = [styles.scroll, clearTop ? styles.clearTop : '', className ?? ''].join(' ');
+  const contentClass = [styles.content, clearBottomBar ? styles.clearBottomBar : '', contentClassName ?? ''].join(' ');
+  return (
+    <div ref={ref} className={scrollClass} data-scroll-view={name}>
+      <div className={contentClass}>{children}</div>
+    </div>
+  );
+}

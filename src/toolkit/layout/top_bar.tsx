@@ -1,0 +1,67 @@
+import arrowBackRounded from 'icon:arrow_back_rounded';
+import type { ReactNode } from 'react';
+import { InkWell } from '../feedback/index.ts';
+import { Icon, type IconData } from '../icons/index.ts';
+import { useNavigator } from '../navigation/index.ts';
+import styles from './layout.module.css';
+
+export interface TopBarProps {
+  /** The left slot; usually a BackButton. */
+  leading?: ReactNode;
+  /** The title, centred between the slots. A string becomes the screen's heading. */
+  title?: ReactNode;
+  /** The right slot. */
+  trailing?: ReactNode;
+  /** Draws over the body (its background shows through a translucent bar) instead of above it. */
+  overlay?: boolean;
+  className?: string;
+}
+
+/**
+ * The bar across the top of a screen, kept clear of the status bar and the
+ * side insets: a leading slot, a centred title and a trailing slot.
+ */
+export function TopBar({ leading, title, trailing, overlay = false, className }: TopBarProps) {
+  return (
+    <header className={`${styles.topBar} ${overlay ? styles.overlay : ''} ${className ?? ''}`}>
+      <div className={styles.slot}>{leading}</div>
+      <div className={styles.title}>
+        {typeof title === 'string' ? <h1 className={styles.heading}>{title}</h1> : title}
+      </div>
+      <div className={`${styles.slot} ${styles.trailing}`}>{trailing}</div>
+    </header>
+  );
+}
+
+export interface BackButtonProps {
+  icon?: IconData;
+  iconSize?: number;
+  /** The icon colour; the current text colour unless given. */
+  color?: string;
+  /** What a tap does; pops the screen unless given. */
+  onTap?: () => void;
+  className?: string;
+  label?: string;
+}
+
+/** The back control: a round button that pops the screen it is on. */
+export function BackButton({
+  icon = arrowBackRounded,
+  iconSize = 24,
+  color,
+  onTap,
+  className,
+  label = 'Back',
+}: BackButtonProps) {
+  const nav = useNavigator();
+  return (
+    <InkWell
+      className={`${styles.back} ${className ?? ''}`}
+      borderRadius="50%"
+      aria-label={label}
+      onTap={onTap ?? (() => nav.pop())}
+    >
+      <Icon icon={icon} size={iconSize} color={color} />
+    </InkWell>
+  );
+}
