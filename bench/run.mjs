@@ -6,9 +6,9 @@
 //     from Home to Profile, and the theme is toggled from the Profile tab.
 // A measurement whose screen is not there is skipped with a note.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
@@ -285,6 +285,35 @@ function table(headers, rows) {
   return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
+/*
+ * More motion, one module per screen group in bench/scenarios/: each default
+ * export gets the shared helpers and returns rows of the frame table
+ * ({ name, frames, worst, p95 } or { name, note }, optionally `extra`, a short
+ * text such as a heap figure shown beside the verdict).
+ */
+async function scenarios(browser) {
+  const dir = join(ROOT, 'bench/scenarios');
+  const files = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.mjs'))
+        .sort()
+    : [];
+  const rows = [];
+  for (const file of files) {
+    const { default: run } = await import(pathToFileURL(join(dir, file)).href);
+    const { context, page, cdp } = await throttledPage(browser);
+    try {
+      await reachShell(page);
+      rows.push(...(await run({ page, cdp, context, recordFrames, percentile, BASE })));
+    } catch (e) {
+      rows.push({ name: file, note: `skipped: ${firstLine(e)}` });
+    } finally {
+      await context.close();
+    }
+  }
+  return rows;
+}
+
 const server = await startPreview();
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
 try {
@@ -294,7 +323,7 @@ try {
   const firstFrame = median(starts.map((s) => s.frame));
   const fcps = starts.map((s) => s.fcp).filter((v) => v !== null);
   const fcp = fcps.length ? median(fcps) : null;
-  const frames = await motion(browser);
+  const frames = [...(await motion(browser)), ...(await scenarios(browser))];
 
   console.log(
     `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
@@ -329,10 +358,10 @@ try {
   console.log('\nFrame times during motion:');
   console.log(
     table(
-      ['Motion', 'Frames', 'Worst', 'p95', 'Target', 'Verdict'],
+      ['Motion', 'Frames', 'Worst', 'p95', 'Target', 'Verdict', ''],
       frames.map((r) =>
         r.note
-          ? [r.name, '-', '-', '-', `<= ${TARGETS.frameMs} ms`, r.note]
+          ? [r.name, '-', '-', '-', `<= ${TARGETS.frameMs} ms`, r.note, r.extra ?? '']
           : [
               r.name,
               r.frames,
@@ -340,6 +369,7 @@ try {
               ms(r.p95),
               `<= ${TARGETS.frameMs} ms`,
               verdict(r.worst <= TARGETS.frameMs + 0.5),
+              r.extra ?? '',
             ],
       ),
     ),
