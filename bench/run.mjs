@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = 4299;
+const PORT = Number(process.env.BENCH_PORT ?? 4299);
 // Another build folder can be measured with BENCH_OUTDIR.
 const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
 const BASE = `http://127.0.0.1:${PORT}`;
