@@ -19,6 +19,18 @@ const CSP = [
   "form-action 'none'",
 ].join('; ');
 
+/*
+ * A <meta> policy cannot carry frame-ancestors, so framing is refused by
+ * response headers: here for the preview server, in public/_headers for
+ * static hosts.
+ */
+export const FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'orvo-csp',
@@ -64,6 +76,8 @@ export default defineConfig({
       },
     }),
   ],
+  preview: { headers: FRAMING_HEADERS },
+  server: { headers: FRAMING_HEADERS },
   build: {
     target: 'es2022',
     // Keep fonts and images as files so the CSP needs no data: sources beyond the safety net.

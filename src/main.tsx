@@ -36,6 +36,7 @@ import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigati
 import { usePageController } from './toolkit/pager/hooks.ts';
 import { GlobalKey, useValueNotifier, ValueNotifier } from './toolkit/state/index.ts';
 import {
+  isFramedByAnotherOrigin,
   onPlatformBrightnessChange,
   platformIsDark,
   type SystemUiOverlayStyle,
@@ -206,6 +207,11 @@ const TAB_LABELS = ['Home', 'Wallet', 'Parking', 'Profile'];
 const tabLabel = (index: number): string | undefined => TAB_LABELS[index];
 
 export function main(container: HTMLElement): void {
+  // Inside another site's frame the app does not start at all (see frame_guard.ts).
+  if (isFramedByAnotherOrigin()) {
+    document.documentElement.dataset.refused = 'framed';
+    return;
+  }
   createRoot(container).render(<OrvoApp />);
   // The offline worker is not needed for the first frame: its code loads on its own, after it.
   if (import.meta.env.PROD) {

@@ -1,3 +1,4 @@
+export { isFramedByAnotherOrigin } from './frame_guard.ts';
 export {
   type IconBrightness,
   onPlatformBrightnessChange,
