@@ -54,6 +54,7 @@ export default defineConfig({
       injectRegister: null,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
+        id: '/',
         name: 'Orvo - Super App',
         short_name: 'Orvo',
         description: 'Your electronic wallet: parking, vignettes, tickets and more.',
