@@ -71,6 +71,26 @@ describe('useDrivenKeyframes', () => {
     expect(performance.now() - (second.startTime ?? 0)).toBeCloseTo(500 + 32, -1);
   });
 
+  it('listens to no frames of the driver while the compositor plays its run', () => {
+    const c = new AnimationController({ duration: 2000 });
+    let listening = 0;
+    const add = c.addListener.bind(c);
+    vi.spyOn(c, 'addListener').mockImplementation((listener) => {
+      listening++;
+      const off = add(listener);
+      return () => {
+        listening--;
+        return off();
+      };
+    });
+    render(<Ring controller={c} />);
+    expect(listening).toBe(1);
+    act(() => c.repeat());
+    expect(listening).toBe(0);
+    act(() => c.stop());
+    expect(listening).toBe(1);
+  });
+
   it('cancels its animation when the element goes', () => {
     const c = new AnimationController({ duration: 2000 });
     const { unmount } = render(<Ring controller={c} />);
@@ -144,7 +164,6 @@ describe('timingOf', () => {
     ['repeating', { from: 0, to: 1, startTime: 0, duration: 1000, repeat: 'restart' }],
     ['repeating with reverse', { from: 0, to: 1, startTime: 0, duration: 1000, repeat: 'reverse' }],
   ])('%s: the animation progress is the driver value at every moment', (_name, run) => {
-    const c = new AnimationController({ duration: full, value: run.from });
     const timing = timingOf(run, full, linear);
     const samples = run.repeat === 'none' ? 10 : 35;
     for (let i = 0; i <= samples; i++) {
@@ -161,6 +180,5 @@ describe('timingOf', () => {
       expect(progressAt(timing, elapsed), `at ${elapsed} ms`).toBeCloseTo(expected, 9);
     }
     expect(timing.startTime).toBe(run.startTime);
-    c.dispose();
   });
 });

@@ -10,6 +10,11 @@
  * easing. A run over part of the range, say 0.3 to 1, becomes a slice of that
  * full pass (iterationStart and a fractional iteration count), so it eases
  * exactly as the driver's value would.
+ *
+ * A run is picked up when it starts (a status change, or its first frame when
+ * the driver was at rest) and dropped when it ends or stops. A run that takes
+ * over from a playing one in the same direction without a stop in between
+ * (animateTo during a forward run) is drawn once it ends.
  */
 import { type RefObject, useEffect } from 'react';
 import type { AnimationController, AnimationRun } from './animation_controller.ts';
@@ -30,37 +35,47 @@ export function useDrivenKeyframes<E extends HTMLElement>(
     let playing: Animation | null = null;
     let playingRun: AnimationRun | null = null;
 
+    let offValue: (() => void) | null = null;
+
     const stopPlaying = () => {
       playing?.cancel();
       playing = null;
       playingRun = null;
     };
-    const sync = () => {
+    // Values are heard only at rest (to notice a new run on its first tick): while a run plays on
+    // the compositor, no code here needs the driver's frames.
+    const hearValues = (on: boolean) => {
+      if (on && !offValue) offValue = controller.addListener(sync);
+      else if (!on && offValue) {
+        offValue();
+        offValue = null;
+      }
+    };
+    function sync(): void {
       const el = ref.current;
       if (!el) return;
       const run = controller.run;
       if (run && typeof el.animate === 'function') {
-        if (run === playingRun) return;
-        // The new run starts before the old one goes, so no frame shows the resting style between them.
-        const next = play(el, keyframes, timingOf(run, controller.duration, curve));
-        playing?.cancel();
-        playing = next;
-        playingRun = run;
+        if (run !== playingRun) {
+          // The new run starts before the old one goes, so no frame shows the resting style between them.
+          const next = play(el, keyframes, timingOf(run, controller.duration, curve));
+          playing?.cancel();
+          playing = next;
+          playingRun = run;
+        }
+        hearValues(false);
         return;
       }
       // At rest (or without Web Animations): the value itself, then drop any animation over it.
       writeStyle(el, styleAt(curve.transform(controller.value)));
       stopPlaying();
-    };
+      hearValues(true);
+    }
 
     sync();
-    // While a run plays, a tick only has to notice that the run was replaced.
-    const offValue = controller.addListener(() => {
-      if (!playing || controller.run !== playingRun) sync();
-    });
     const offStatus = controller.addStatusListener(sync);
     return () => {
-      offValue();
+      hearValues(false);
       offStatus();
       stopPlaying();
     };
