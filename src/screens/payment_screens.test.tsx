@@ -80,7 +80,7 @@ function page(flow: Flow) {
 }
 
 const names = (stack: ScreenStack) => stack.stack.map((e) => e.name);
-const handed = (stack: ScreenStack) => (stack.top?.content as ReactElement<SuccessScreenProps>).props;
+const handed = (stack: ScreenStack) => (stack.top?.content as ReactElement<SuccessScreenProps> | undefined)?.props;
 
 describe.each(flows)('$name', (flow) => {
   it('opens on its initial option, with the summary and both totals showing it', () => {
