@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen.tsx';
+import directionsCarRounded from 'icon:directions_car_rounded';
+import localParkingRounded from 'icon:local_parking_rounded';
+import timerOutlined from 'icon:timer_outlined';
+import { useState } from 'react';
+import { Icon } from '../toolkit/icons/index.ts';
+import {
+  OptionList,
+  OptionRow,
+  PayBar,
+  PaymentFrame,
+  PaymentPanel,
+  PlatePanel,
+  SummaryRow,
+  paymentStyles as shared,
+  usePaymentAction,
+  VEHICLE_PLATE,
+  VehicleRow,
+} from '../widgets/payment_parts.tsx';
+import { euro, euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
+import styles from './parking_payment_screen.module.css';
 
+interface _ParkingOption {
+  readonly id: string;
+  /** A number and a unit, one space apart ("1.5 Hours"). */
+  readonly label: string;
+  readonly title: string;
+  readonly description: string;
+  /** Whole euros. */
+  readonly price: number;
+}
+
+const PARKING_OPTIONS: readonly _ParkingOption[] = [
+  { id: '30m', label: '30 Min', title: 'Short Stop', description: 'Quick errands', price: 3 },
+  { id: '1h', label: '1 Hour', title: 'Standard', description: 'Shopping / Meeting', price: 5 },
+  { id: '1.5h', label: '1.5 Hours', title: 'Extended', description: 'Lunch break', price: 8 },
+  { id: '2h', label: '2 Hours', title: 'Long Stay', description: 'Maximum duration', price: 12 },
+];
+
+const INITIAL_OPTION_ID = '1h';
+
+// What the success screen shows for a session; the identifier is taken now, as it is built.
+const _successFor = (option: _ParkingOption) => ({
+  transactionId: transactionId(TRANSACTION_PREFIX.parking),
+  serviceLabel: `Parking: ${option.label}`,
+  vehiclePlate: VEHICLE_PLATE,
+  amountText: euroWithCents(option.price),
+});
+
+/** Confirms a parking session in Zone A: vehicle, duration, card, then the acted-out payment. */
 export function ParkingPaymentScreen() {
-  return <PlaceholderScreen title="Parking Payment" />;
+  const [options] = useState(() => new Map(PARKING_OPTIONS.map((o) => [o.id, o])));
+  const [selectedOptionId, setSelectedOptionId] = useState(INITIAL_OPTION_ID);
+  const _startParking = usePaymentAction('Starting parking session...', _successFor);
+  // `selectedOptionId` only ever names an entry of `options`.
+  const selected = options.get(selectedOptionId) as _ParkingOption;
+
+  return (
+    <PaymentFrame
+      name="parking-payment"
+      title="Confirm Parking"
+      accent="var(--fixed-cyan)"
+      bottomBar={
+        <PayBar totalText={euro(selected.price)} buttonLabel="Start Parking" onPay={() => _startParking(selected)} />
+      }
+    >
+      <div className={styles.header}>
+        <div className={shared.grow}>
+          <h2 className={styles.city}>Parking in Vienna</h2>
+          <p className={`${styles.zone} ${shared.muted60}`}>Zone A - Mariahilf</p>
+        </div>
+        <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" />
+      </div>
+
+      <section className={shared.card} aria-label="Parking details">
+        <VehicleRow icon={directionsCarRounded} caption="My Vehicle" action="Change">
+          {VEHICLE_PLATE}
+        </VehicleRow>
+        <PlatePanel />
+        <OptionList label="Select Duration">
+          {[...options.values()].map((option) => (
+            <OptionRow
+              key={option.id}
+              tile={<span className={styles.tileLabel}>{option.label.replaceAll(' ', '\n')}</span>}
+              title={option.title}
+              description={option.description}
+              priceText={euro(option.price)}
+              selected={option.id === selectedOptionId}
+              onSelect={() => setSelectedOptionId(option.id)}
+            />
+          ))}
+        </OptionList>
+        <SummaryRow caption="Duration" icon={timerOutlined} label={selected.label} totalText={euro(selected.price)} />
+      </section>
+
+      <PaymentPanel glow />
+    </PaymentFrame>
+  );
 }

@@ -1,4 +1,16 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen.tsx';
+import arrowForwardRounded from 'icon:arrow_forward_rounded';
+import checkRounded from 'icon:check_rounded';
+import downloadRounded from 'icon:download_rounded';
+import { useEffect, useRef, useState } from 'react';
+import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
+import { type DrivenStyle, useDrivenKeyframes } from '../toolkit/animation/driven_keyframes.ts';
+import { useAnimationController } from '../toolkit/animation/hooks.ts';
+import { InkWell } from '../toolkit/feedback/index.ts';
+import { Icon } from '../toolkit/icons/index.ts';
+import { ScreenFrame, ScrollBody, useInert } from '../toolkit/layout/index.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { after } from '../toolkit/scheduler/scheduler.ts';
+import styles from './success_screen.module.css';
 
 export interface SuccessScreenProps {
   transactionId: string;
@@ -7,6 +19,111 @@ export interface SuccessScreenProps {
   amountText: string;
 }
 
-export function SuccessScreen(_props: SuccessScreenProps) {
-  return <PlaceholderScreen title="Payment Successful!" />;
+export const ENTRANCE_DURATION_MS = 800;
+export const PULSE_PERIOD_MS = 2000;
+/** The second ring starts half a period after the first. */
+export const SECOND_RING_DELAY_MS = 1000;
+
+// Module level, so each hook below keeps one subscription for the screen's life.
+const _discScale = (eased: number): DrivenStyle => ({ transform: `scale(${eased})` });
+const _fadeIn = (eased: number): DrivenStyle => ({ opacity: eased });
+const _ringPulse = (eased: number): DrivenStyle => ({ transform: `scale(${1 + eased})`, opacity: 0.5 * (1 - eased) });
+
+/**
+ * A cyan ring behind the check disc that grows to twice its size and fades,
+ * every two seconds. With a `delay` it rests (full opacity, first size) until
+ * the delay is over. It stops while another screen covers this one.
+ */
+function PulseRing({ delay }: { delay: number }) {
+  const nav = useNavigator();
+  const ref = useRef<HTMLDivElement>(null);
+  const _controller = useAnimationController(PULSE_PERIOD_MS);
+  const [due, setDue] = useState(delay <= 0);
+  const covered = useInert(ref);
+  useDrivenKeyframes(ref, _controller, easeOut, _ringPulse);
+
+  useEffect(() => {
+    if (delay <= 0) return;
+    // Not cancelled when the screen goes: by then it does nothing.
+    after(delay, () => {
+      if (_controller.isDisposed || !nav.isOnStack()) return;
+      setDue(true);
+    });
+  }, [delay, _controller, nav]);
+
+  useEffect(() => {
+    if (due && !covered) _controller.repeat();
+    else _controller.stop();
+  }, [due, covered, _controller]);
+
+  return <div ref={ref} className={styles.ring} aria-hidden="true" data-ring-delay={delay} />;
+}
+
+function DetailRow({ label, value, monospace }: { label: string; value: string; monospace: boolean }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.label}>{label}</dt>
+      <dd className={`${styles.value} ${monospace ? styles.mono : ''}`} title={value}>
+        {value}
+      </dd>
+    </div>
+  );
+}
+
+/** Where both acted-out payments end: the animated check, the payment's details, and the way home. */
+export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amountText }: SuccessScreenProps) {
+  const nav = useNavigator();
+  const _controller = useAnimationController(ENTRANCE_DURATION_MS);
+  const disc = useRef<HTMLDivElement>(null);
+  const texts = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDListElement>(null);
+  useDrivenKeyframes(disc, _controller, elasticOut, _discScale);
+  useDrivenKeyframes(texts, _controller, easeIn, _fadeIn);
+  useDrivenKeyframes(card, _controller, easeIn, _fadeIn);
+
+  // Once, when the screen is first shown.
+  useEffect(() => {
+    _controller.forward();
+  }, [_controller]);
+
+  return (
+    <ScreenFrame background="var(--fixed-page)" className={styles.page}>
+      <ScrollBody name="success" clearTop contentClassName={styles.column}>
+        <div className={`${styles.space} ${styles.spaceAbove}`} />
+        <div className={styles.badge}>
+          <PulseRing delay={0} />
+          <PulseRing delay={SECOND_RING_DELAY_MS} />
+          <div ref={disc} className={styles.disc} data-entrance="disc">
+            <Icon icon={checkRounded} size={64} />
+          </div>
+        </div>
+        <div ref={texts} className={styles.texts} data-entrance="texts">
+          <h1 className={styles.heading}>Payment Successful!</h1>
+          <p className={styles.body}>
+            Your e-vignette has been purchased successfully.
+            <br />
+            You can view it in your dashboard.
+          </p>
+        </div>
+        <dl ref={card} className={styles.card} data-entrance="card" aria-label="Payment details">
+          <DetailRow label="Transaction ID" value={transactionId} monospace />
+          <DetailRow label="Service" value={serviceLabel} monospace={false} />
+          <DetailRow label="Vehicle" value={vehiclePlate} monospace={false} />
+          <div className={`${styles.row} ${styles.amountRow}`}>
+            <dt className={styles.label}>Amount Paid</dt>
+            <dd className={styles.amount}>{amountText}</dd>
+          </div>
+        </dl>
+        <div className={styles.space} />
+        <InkWell className={styles.primaryButton} borderRadius={16} onTap={() => nav.popToFirst()}>
+          Back to Home
+          <Icon icon={arrowForwardRounded} size={20} />
+        </InkWell>
+        <InkWell className={styles.secondaryButton} borderRadius={16}>
+          <Icon icon={downloadRounded} size={20} />
+          Download Receipt
+        </InkWell>
+      </ScrollBody>
+    </ScreenFrame>
+  );
 }

@@ -1,5 +1,120 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen.tsx';
+import calendarMonthOutlined from 'icon:calendar_month_outlined';
+import directionsCarRounded from 'icon:directions_car_rounded';
+import verifiedRounded from 'icon:verified_rounded';
+import { useState } from 'react';
+import { Icon } from '../toolkit/icons/index.ts';
+import {
+  OptionList,
+  OptionRow,
+  PayBar,
+  PaymentFrame,
+  PaymentPanel,
+  PlatePanel,
+  SummaryRow,
+  paymentStyles as shared,
+  usePaymentAction,
+  VEHICLE_PLATE,
+  VehicleRow,
+} from '../widgets/payment_parts.tsx';
+import { euro, euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
+import styles from './vignette_screen.module.css';
 
+interface _VignetteOption {
+  readonly id: string;
+  /** A number and a unit, one space apart ("30 Days"). */
+  readonly label: string;
+  readonly title: string;
+  readonly description: string;
+  /** Whole euros. */
+  readonly price: number;
+}
+
+const VIGNETTE_OPTIONS: readonly _VignetteOption[] = [
+  { id: '3day', label: '3 Days', title: '3-Day Vignette', description: 'Short visit', price: 10 },
+  { id: '10day', label: '10 Days', title: '10-Day Vignette', description: 'Standard duration', price: 25 },
+  { id: '30day', label: '30 Days', title: '30-Day Vignette', description: 'Popular choice', price: 30 },
+  { id: '1year', label: '1 Year', title: '1-Year Vignette', description: 'Best value', price: 80 },
+];
+
+const INITIAL_OPTION_ID = '30day';
+
+// What the success screen shows for a purchase; the identifier is taken now, as it is built.
+const _successFor = (option: _VignetteOption) => ({
+  transactionId: transactionId(TRANSACTION_PREFIX.vignette),
+  serviceLabel: option.title,
+  vehiclePlate: VEHICLE_PLATE,
+  amountText: euroWithCents(option.price),
+});
+
+/** The tile: the label's number in the accent over its unit in small capitals. */
+function LabelTile({ label }: { label: string }) {
+  const [amount = '', unit = ''] = label.split(' ');
+  return (
+    <>
+      <span className={styles.tileAmount}>{amount}</span>
+      <span className={`${styles.tileUnit} ${shared.muted60}`}>{unit.toUpperCase()}</span>
+    </>
+  );
+}
+
+/** Sells an e-vignette for the sample car: vehicle, validity period, card, then the acted-out payment. */
 export function VignetteScreen() {
-  return <PlaceholderScreen title="e-Vignette" />;
+  const [options] = useState(() => new Map(VIGNETTE_OPTIONS.map((o) => [o.id, o])));
+  const [selectedOptionId, setSelectedOptionId] = useState(INITIAL_OPTION_ID);
+  const _pay = usePaymentAction('Processing payment...', _successFor);
+  // `selectedOptionId` only ever names an entry of `options`.
+  const selected = options.get(selectedOptionId) as _VignetteOption;
+
+  return (
+    <PaymentFrame
+      name="vignette"
+      title="Confirm Payment"
+      accent="var(--primary)"
+      bottomBar={
+        <PayBar
+          totalText={euro(selected.price)}
+          buttonLabel="Confirm and Pay"
+          onPay={() => _pay(selected)}
+          note="By confirming, you agree to the T&Cs"
+        />
+      }
+    >
+      <div className={styles.header}>
+        <h2 className={styles.summaryHeading}>E-Vignette Summary</h2>
+        <Icon icon={verifiedRounded} size={24} color="var(--accent)" />
+      </div>
+
+      <section className={`${shared.card} ${styles.card}`} aria-label="E-vignette details">
+        <VehicleRow icon={directionsCarRounded} caption="Vehicle Type" action="Edit">
+          Passenger Car <span className={`${styles.vehicleClass} ${shared.muted60}`}>(Class B)</span>
+        </VehicleRow>
+        <PlatePanel />
+        <OptionList label="Select Vignette Type">
+          {[...options.values()].map((option) => (
+            <OptionRow
+              key={option.id}
+              tile={<LabelTile label={option.label} />}
+              title={option.title}
+              description={option.description}
+              priceText={euro(option.price)}
+              selected={option.id === selectedOptionId}
+              onSelect={() => setSelectedOptionId(option.id)}
+            />
+          ))}
+        </OptionList>
+        <SummaryRow
+          caption="Validity Period"
+          icon={calendarMonthOutlined}
+          label={selected.label}
+          totalText={euro(selected.price)}
+        />
+        <div className={`${styles.dates} ${shared.muted50}`}>
+          <span>Valid from: Aug 12, 2026</span>
+          <span>To: Sep 11, 2026</span>
+        </div>
+      </section>
+
+      <PaymentPanel />
+    </PaymentFrame>
+  );
 }

@@ -27,6 +27,13 @@ export const FixedPalette = {
   /** Secondary texts on the fixed-dark screens. */
   slate400: 0xff94a3b8,
   slate500: 0xff64748b,
+  /** Duration and validity icons on the paying screens. */
+  violet: 0xff7f00ff,
+  /** The EU badge beside a licence plate. */
+  euBlue: 0xff003399,
+  /** The card badge gradient, from left to right. */
+  slate700: 0xff334155,
+  slate900: 0xff0f172a,
 } as const satisfies Record<string, Argb>;
 
 export type FixedColorName = keyof typeof FixedPalette;

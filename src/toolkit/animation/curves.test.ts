@@ -86,6 +86,20 @@ describe('elasticOut', () => {
     expect(elasticOut.transform(1)).toBe(1);
   });
 
+  it.each([
+    // t, value: worked out by hand from the formula at the quarter periods
+    [0.1, 1],
+    [0.2, 1.25],
+    [0.3, 1],
+    [0.4, 0.9375],
+    [0.5, 1],
+    [0.6, 1.015625],
+    [0.8, 1 - 2 ** -8],
+    [1, 1],
+  ])('at t = %f is %f', (t, value) => {
+    expect(elasticOut.transform(t)).toBeCloseTo(value, 9);
+  });
+
   it('overshoots 1 early on', () => {
     const peak = Math.max(...xsToCheck.map((t) => elasticOut.transform(t)));
     expect(peak).toBeGreaterThan(1.25);

@@ -10,6 +10,8 @@ export interface PlayOptions {
   /** A curve from curves.ts, or CSS easing text; linear unless given. */
   readonly easing?: Curve | string;
   readonly delay?: number;
+  /** Where in the first iteration to begin, as a fraction of one iteration. */
+  readonly iterationStart?: number;
   /** `Infinity` repeats until cancelled. */
   readonly iterations?: number;
   readonly direction?: PlaybackDirection;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import styles from './layout.module.css';
 
 export interface BottomBarProps {
@@ -9,11 +9,31 @@ export interface BottomBarProps {
 /**
  * A bar pinned to the bottom of a screen, over the scrolling body, with its
  * content kept clear of the home indicator. Pair it with
- * `<ScrollBody clearBottomBar>` so the body's end can scroll out from under it.
+ * `<ScrollBody clearBottomBar>` so the body's end can scroll out from under it:
+ * the bar measures itself into `--bottom-bar-height` on its frame (without
+ * the bottom inset, which the body adds itself), so the room left always fits.
  */
 export function BottomBar({ className, children }: BottomBarProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    const frame = bar?.parentElement;
+    if (!bar || !frame) return;
+    const measure = () => {
+      const inset = Number.parseFloat(getComputedStyle(bar).paddingBottom) || 0;
+      frame.style.setProperty('--bottom-bar-height', `${Math.max(0, bar.offsetHeight - inset)}px`);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => {
+      observer.disconnect();
+      frame.style.removeProperty('--bottom-bar-height');
+    };
+  }, []);
   return (
-    <div className={`${styles.bottomBar} ${className ?? ''}`} data-bottom-bar="">
+    <div ref={ref} className={`${styles.bottomBar} ${className ?? ''}`} data-bottom-bar="">
       {children}
     </div>
   );

@@ -1,0 +1,72 @@
+// The payment success screen, reached through the e-vignette flow (Home tile
+// "e-Vignette", then "Confirm and Pay" and the acted-out two seconds):
+// frames of its first 2 s (the entrance and the first ring pulses), then 10 s
+// of the rings at rest, and the main thread's busy time during another 10 s
+// at rest with no frame recorder running (CDP TaskDuration).
+
+const ENTRANCE_MS = 2000;
+const REST_MS = 10_000;
+
+/** Records rAF frame times from the moment the success screen is put on the page, for `ms`. */
+function armSuccessRecorder(ms) {
+  const rec = { frames: [], done: false };
+  window.__successRec = rec;
+  const start = () => {
+    const until = performance.now() + ms;
+    const loop = (t) => {
+      rec.frames.push(t);
+      if (t < until) requestAnimationFrame(loop);
+      else rec.done = true;
+    };
+    requestAnimationFrame(loop);
+  };
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-screen="SuccessScreen"]')) {
+      observer.disconnect();
+      start();
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+function stats(frames, percentile) {
+  const durations = frames.slice(1).map((t, i) => t - frames[i]);
+  if (durations.length < 3) throw new Error('too few frames recorded');
+  return { frames: durations.length, worst: Math.max(...durations), p95: percentile(durations, 95) };
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+export default async function payments({ page, cdp, recordFrames, percentile }) {
+  const rows = [];
+  await page.getByRole('button', { name: 'e-Vignette', exact: true }).tap({ timeout: 5000 });
+  await page.locator('[data-screen="VignetteScreen"][data-phase="active"]').waitFor({ timeout: 10_000 });
+  await page.evaluate(armSuccessRecorder, ENTRANCE_MS);
+  await page.getByRole('button', { name: 'Confirm and Pay' }).tap({ timeout: 5000 });
+  await page.locator('[data-screen="SuccessScreen"]').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => window.__successRec.done, null, { timeout: 20_000 });
+  const entrance = await page.evaluate(() => window.__successRec.frames);
+  rows.push({ name: 'Success screen: first 2 s (entrance, rings)', ...stats(entrance, percentile) });
+
+  const rings = await page.locator('[data-ring-delay]').evaluateAll((els) => els.map((e) => e.getAnimations().length));
+  if (rings.length !== 2 || rings.some((n) => n !== 1)) throw new Error(`the rings are not both pulsing (${rings})`);
+
+  const rest = await recordFrames(page, async () => {}, REST_MS);
+  await cdp.send('Performance.enable');
+  const before = await taskSeconds(cdp);
+  const wallStart = Date.now();
+  await page.waitForTimeout(REST_MS);
+  const busyMs = (await taskSeconds(cdp)) - before;
+  const wallMs = Date.now() - wallStart;
+  await cdp.send('Performance.disable');
+  const busy = busyMs * 1000;
+  rows.push({
+    name: 'Success screen: 10 s of rings at rest',
+    ...rest,
+    extra: `main thread busy ${busy.toFixed(0)} ms in ${(wallMs / 1000).toFixed(1)} s (${((busy / wallMs) * 100).toFixed(1)} %)`,
+  });
+  return rows;
+}

@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { installFakeAnimate } from '../test/fake_animate.ts';
+import { withFakeClock } from '../test/fake_clock.ts';
+import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
+import { NavigationStack, Navigator, type ScreenStack } from '../toolkit/navigation/index.ts';
+import { ParkingPaymentScreen } from './parking_payment_screen.tsx';
+import type { SuccessScreenProps } from './success_screen.tsx';
+import { VignetteScreen } from './vignette_screen.tsx';
+
+installFakeAnimate();
+withFakeClock();
+
+// A 13-digit millisecond clock.
+const CLOCK = 1_786_543_210_987;
+
+interface Flow {
+  name: string;
+  build: () => ReactNode;
+  button: string;
+  message: string;
+  summaryCaption: string;
+  initial: { title: RegExp; label: string; total: string };
+  pick: { title: RegExp; label: string; total: string };
+  /** Tapped before paying, and what the success screen is then handed. */
+  pay: { title: RegExp; serviceLabel: string; amountText: string; prefix: string };
+}
+
+const flows: Flow[] = [
+  {
+    name: 'ParkingPaymentScreen',
+    build: () => <ParkingPaymentScreen />,
+    button: 'Start Parking',
+    message: 'Starting parking session...',
+    summaryCaption: 'Duration',
+    initial: { title: /^Standard,/, label: '1 Hour', total: '€5' },
+    pick: { title: /^Long Stay,/, label: '2 Hours', total: '€12' },
+    pay: { title: /^Short Stop,/, serviceLabel: 'Parking: 30 Min', amountText: '€3.00', prefix: '#PK-VIE-' },
+  },
+  {
+    name: 'VignetteScreen',
+    build: () => <VignetteScreen />,
+    button: 'Confirm and Pay',
+    message: 'Processing payment...',
+    summaryCaption: 'Validity Period',
+    initial: { title: /^30-Day Vignette,/, label: '30 Days', total: '€30' },
+    pick: { title: /^1-Year Vignette,/, label: '1 Year', total: '€80' },
+    pay: { title: /^3-Day Vignette,/, serviceLabel: '3-Day Vignette', amountText: '€10.00', prefix: '#EV-2026-' },
+  },
+];
+
+function mount(flow: Flow): { stack: ScreenStack; messages: MessageQueue } {
+  const stack: ScreenStack = new NavigationStack({ name: 'Shell', build: () => <p>Shell</p> });
+  const messages = new MessageQueue();
+  render(
+    <MessengerProvider queue={messages}>
+      <Navigator stack={stack} />
+      <MessageHost queue={messages} />
+    </MessengerProvider>,
+  );
+  act(() => {
+    stack.push({ name: flow.name, build: flow.build });
+  });
+  act(() => vi.advanceTimersByTime(400));
+  return { stack, messages };
+}
+
+function page(flow: Flow) {
+  const root = within(document.querySelector(`[data-screen="${flow.name}"]`) as HTMLElement);
+  return {
+    option: (title: RegExp) => root.getByRole('radio', { name: title }),
+    checked: () => root.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true'),
+    summaryLabel: () => document.querySelector(`[data-screen="${flow.name}"] [data-summary="label"]`)?.textContent,
+    summaryTotal: () => document.querySelector(`[data-screen="${flow.name}"] [data-summary="total"]`)?.textContent,
+    barTotal: () => document.querySelector(`[data-screen="${flow.name}"] [data-bar-total]`)?.textContent,
+    pay: () => fireEvent.click(root.getByRole('button', { name: flow.button })),
+    back: () => fireEvent.click(root.getByRole('button', { name: 'Back' })),
+  };
+}
+
+const names = (stack: ScreenStack) => stack.stack.map((e) => e.name);
+const handed = (stack: ScreenStack) => (stack.top?.content as ReactElement<SuccessScreenProps> | undefined)?.props;
+
+describe.each(flows)('$name', (flow) => {
+  it('opens on its initial option, with the summary and both totals showing it', () => {
+    mount(flow);
+    const p = page(flow);
+    expect(p.checked()).toEqual([p.option(flow.initial.title)]);
+    expect(screen.getByText(flow.summaryCaption)).toBeInTheDocument();
+    expect(p.summaryLabel()).toBe(flow.initial.label);
+    expect(p.summaryTotal()).toBe(flow.initial.total);
+    expect(p.barTotal()).toBe(flow.initial.total);
+  });
+
+  it('a tap on a row selects it and the summary and totals follow; the selected row changes nothing', () => {
+    mount(flow);
+    const p = page(flow);
+    fireEvent.click(p.option(flow.pick.title));
+    expect(p.checked()).toEqual([p.option(flow.pick.title)]);
+    expect([p.summaryLabel(), p.summaryTotal(), p.barTotal()]).toEqual([
+      flow.pick.label,
+      flow.pick.total,
+      flow.pick.total,
+    ]);
+    fireEvent.click(p.option(flow.pick.title));
+    expect(p.checked()).toEqual([p.option(flow.pick.title)]);
+    expect(p.barTotal()).toBe(flow.pick.total);
+  });
+
+  it('pays after two seconds with the option of the tap, and the identifier of the moment the success screen is built', () => {
+    const { stack, messages } = mount(flow);
+    const p = page(flow);
+    fireEvent.click(p.option(flow.pay.title));
+    vi.setSystemTime(CLOCK);
+    p.pay();
+    expect(messages.current?.text).toBe(flow.message);
+    // Still fully usable while it waits: a new choice is not what gets paid.
+    fireEvent.click(p.option(flow.pick.title));
+    act(() => vi.advanceTimersByTime(1999));
+    expect(names(stack)).toEqual(['Shell', flow.name]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(names(stack)).toEqual(['Shell', 'SuccessScreen']);
+    expect(handed(stack)).toEqual({
+      transactionId: `${flow.pay.prefix}${String(CLOCK + 2000).slice(8)}`,
+      serviceLabel: flow.pay.serviceLabel,
+      vehiclePlate: 'ABC-123',
+      amountText: flow.pay.amountText,
+    });
+  });
+
+  it('going back within the two seconds leaves the person where they went; the message stays', async () => {
+    const { stack, messages } = mount(flow);
+    const p = page(flow);
+    p.pay();
+    act(() => vi.advanceTimersByTime(500));
+    p.back();
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+      await Promise.resolve();
+    });
+    expect(names(stack)).toEqual(['Shell']);
+    // Nothing painted over the shell either, once the exit has played.
+    expect(stack.entries.map((e) => e.name)).toEqual(['Shell']);
+    expect(messages.current?.text).toBe(flow.message);
+  });
+
+  it('two taps queue the message twice and still end on one success screen', () => {
+    const { stack, messages } = mount(flow);
+    const p = page(flow);
+    p.pay();
+    act(() => vi.advanceTimersByTime(300));
+    p.pay();
+    expect(messages.current?.text).toBe(flow.message);
+    expect(messages.pending.map((m) => m.text)).toEqual([flow.message]);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(names(stack)).toEqual(['Shell', 'SuccessScreen']);
+    const first = stack.top;
+    const firstMessage = messages.current?.id;
+    act(() => vi.advanceTimersByTime(2000));
+    expect(stack.top).toBe(first);
+    expect(stack.entries.filter((e) => e.name === 'SuccessScreen')).toHaveLength(1);
+    // The second message follows the first, four seconds after it came up.
+    expect(messages.current?.text).toBe(flow.message);
+    expect(messages.current?.id).not.toBe(firstMessage);
+    expect(messages.pending).toHaveLength(0);
+  });
+});
+
+describe('VignetteScreen', () => {
+  it('keeps the validity dates whatever period is chosen', () => {
+    const flow = flows[1] as Flow;
+    mount(flow);
+    for (const title of [/^1-Year Vignette,/, /^3-Day Vignette,/]) {
+      fireEvent.click(page(flow).option(title));
+      expect(screen.getByText('Valid from: Aug 12, 2026')).toBeInTheDocument();
+      expect(screen.getByText('To: Sep 11, 2026')).toBeInTheDocument();
+    }
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type FakeAnimation, installFakeAnimate, startedAnimations } from '../test/fake_animate.ts';
+import { withFakeClock } from '../test/fake_clock.ts';
+import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
+import { NavigationStack, Navigator, type ScreenStack } from '../toolkit/navigation/index.ts';
+import { SuccessScreen, type SuccessScreenProps } from './success_screen.tsx';
+
+installFakeAnimate();
+withFakeClock();
+
+const PAID: SuccessScreenProps = {
+  transactionId: '#PK-VIE-10987',
+  serviceLabel: 'Parking: 1 Hour',
+  vehiclePlate: 'ABC-123',
+  amountText: '€5.00',
+};
+
+/** Settles async work the navigator hangs on animation promises. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+async function mount(): Promise<ScreenStack> {
+  startedAnimations.length = 0;
+  const stack: ScreenStack = new NavigationStack({ name: 'Shell', build: () => <p>Shell</p> });
+  render(<Navigator stack={stack} />);
+  act(() => {
+    stack.push({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> });
+  });
+  return stack;
+}
+
+const el = (selector: string) => document.querySelector(`[data-screen="SuccessScreen"] ${selector}`) as HTMLElement;
+const live = (target: Element) =>
+  startedAnimations.filter((a) => a.target === target && (a.playState === 'running' || a.playState === 'finished'));
+const ringAnimations = (delay: number) =>
+  live(el(`[data-ring-delay="${delay}"]`)).filter((a) => a.timing.iterations === Number.POSITIVE_INFINITY);
+
+describe('SuccessScreen', () => {
+  it('shows the four details, the transaction identifier in the monospace face', async () => {
+    await mount();
+    expect(screen.getByRole('heading', { name: 'Payment Successful!' })).toBeInTheDocument();
+    // After a parking payment too, the body speaks of the e-vignette.
+    expect(screen.getByText(/Your e-vignette has been purchased successfully\./)).toBeInTheDocument();
+    const rows = [...document.querySelectorAll('dl > div')].map((row) => [
+      row.querySelector('dt')?.textContent,
+      row.querySelector('dd')?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['Transaction ID', '#PK-VIE-10987'],
+      ['Service', 'Parking: 1 Hour'],
+      ['Vehicle', 'ABC-123'],
+      ['Amount Paid', '€5.00'],
+    ]);
+    expect(screen.getByText('#PK-VIE-10987')).toHaveClass('mono');
+    expect(screen.getByText('Parking: 1 Hour')).not.toHaveClass('mono');
+  });
+
+  it('enters once over 800 ms: the disc on elastic-out, the texts and card on ease-in; then rests at full', async () => {
+    await mount();
+    const disc = el('[data-entrance="disc"]');
+    const parts = [disc, el('[data-entrance="texts"]'), el('[data-entrance="card"]')];
+    const entrance = parts.map((part) => live(part)[0] as FakeAnimation);
+    expect(entrance.map((a) => a.timing.easing)).toEqual([elasticOut.css, easeIn.css, easeIn.css]);
+    expect(entrance.map((a) => a.timing.duration)).toEqual([800, 800, 800]);
+    expect(entrance[0]?.keyframes).toEqual([{ transform: 'scale(0)' }, { transform: 'scale(1)' }]);
+    expect(entrance[1]?.keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    await advance(850);
+    expect(parts.flatMap((part) => live(part))).toEqual([]);
+    expect(disc.style.transform).toBe('scale(1)');
+    expect(parts.slice(1).map((part) => part.style.opacity)).toEqual(['1', '1']);
+    // No second entrance later on.
+    await advance(3000);
+    expect(startedAnimations.filter((a) => a.target === disc)).toHaveLength(1);
+  });
+
+  it('pulses the first ring at once and holds the second still for its first second', async () => {
+    await mount();
+    const [first] = ringAnimations(0);
+    expect(first?.timing).toMatchObject({ duration: 2000, easing: easeOut.css, direction: 'normal' });
+    expect(first?.keyframes).toEqual([
+      { transform: 'scale(1)', opacity: 0.5 },
+      { transform: 'scale(2)', opacity: 0 },
+    ]);
+    const second = el('[data-ring-delay="1000"]');
+    await advance(999);
+    expect(ringAnimations(1000)).toEqual([]);
+    expect([second.style.transform, second.style.opacity]).toEqual(['scale(1)', '0.5']);
+    await advance(1);
+    const [late] = ringAnimations(1000);
+    expect(late).toBeDefined();
+    // Half a period behind the first.
+    expect((late?.startTime ?? 0) - (first?.startTime ?? 0)).toBeCloseTo(1000, -1);
+  });
+
+  it.each([
+    ['gone', 500],
+    ['still playing its exit', 900],
+  ])('a delayed ring start that comes due once the screen is %s does nothing', async (_state, popAt) => {
+    const stack = await mount();
+    await advance(popAt);
+    const second = el('[data-ring-delay="1000"]');
+    act(() => stack.pop());
+    await advance(1500);
+    expect(stack.stack.map((e) => e.name)).toEqual(['Shell']);
+    expect(startedAnimations.filter((a) => a.target === second && a.timing.iterations === Infinity)).toEqual([]);
+  });
+
+  it('stops the rings while another screen covers it, and goes on when it is uncovered', async () => {
+    const stack = await mount();
+    await advance(1200);
+    expect(ringAnimations(0)).toHaveLength(1);
+    expect(ringAnimations(1000)).toHaveLength(1);
+    act(() => {
+      stack.push({ name: 'Other', build: () => <p>Other</p> });
+    });
+    await advance(400);
+    expect([...ringAnimations(0), ...ringAnimations(1000)]).toEqual([]);
+    act(() => stack.pop());
+    await advance(400);
+    await advance(32);
+    expect(ringAnimations(0)).toHaveLength(1);
+    expect(ringAnimations(1000)).toHaveLength(1);
+  });
+
+  it('"Back to Home" pops to the first screen; "Download Receipt" does nothing', async () => {
+    const stack = await mount();
+    act(() => {
+      stack.replaceTop({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> });
+    });
+    await advance(400);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Receipt' }));
+    expect(stack.stack.map((e) => e.name)).toEqual(['Shell', 'SuccessScreen']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(stack.stack.map((e) => e.name)).toEqual(['Shell']);
+  });
+});

@@ -1,0 +1,257 @@
+/*
+ * Pieces shared by the two paying screens (parking and e-vignette): the
+ * frame with its top and bottom bars, the vehicle and plate panels, the option
+ * list, the payment card, and the acted-out payment itself.
+ */
+import arrowForwardRounded from 'icon:arrow_forward_rounded';
+import badgeOutlined from 'icon:badge_outlined';
+import check from 'icon:check';
+import chevronLeftRounded from 'icon:chevron_left_rounded';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import { routes } from '../routes.tsx';
+import type { SuccessScreenProps } from '../screens/success_screen.tsx';
+import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
+import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { after } from '../toolkit/scheduler/scheduler.ts';
+import styles from './payment_parts.module.css';
+
+/** The acted-out payment takes this long before the success screen. */
+export const PAYMENT_DELAY_MS = 2000;
+
+/** The fixed sample vehicle and card. */
+export const VEHICLE_PLATE = 'ABC-123';
+const CARD_NAME = 'Super App Virtual Card';
+const CARD_NUMBER = '•••• 4589 • Exp 12/26';
+
+/**
+ * The acted-out payment: shows `message` at once and, two seconds later,
+ * replaces the screen with the success screen for the option chosen at the
+ * tap, if the screen is still shown then. The delay is not cancelled when
+ * the screen goes; its check makes it do nothing. Each call schedules its own.
+ */
+export function usePaymentAction<O>(
+  message: string,
+  successFor: (option: O) => SuccessScreenProps,
+): (option: O) => void {
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  // The latest builder, so the handler can stay the same across renders.
+  const build = useRef(successFor);
+  build.current = successFor;
+  return useCallback(
+    (option: O) => {
+      messenger.show(message);
+      after(PAYMENT_DELAY_MS, () => {
+        if (!nav.isCurrent()) return;
+        nav.replaceTop(routes.success(build.current(option)));
+      });
+    },
+    [messenger, message, nav],
+  );
+}
+
+export interface PaymentFrameProps {
+  /** The screen's name for tests, as the body's data-scroll-view. */
+  name: string;
+  title: string;
+  /** The accent colour: a palette or theme variable. */
+  accent: string;
+  bottomBar: ReactNode;
+  children: ReactNode;
+}
+
+/** The paying screen's frame: top bar with back control, scrolling body, pinned bottom bar. */
+export function PaymentFrame({ name, title, accent, bottomBar, children }: PaymentFrameProps) {
+  return (
+    <ScreenFrame background="var(--fixed-page)" className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <TopBar
+        className={styles.topBar}
+        leading={<BackButton icon={chevronLeftRounded} iconSize={28} color="var(--fixed-white)" />}
+        title={<h1 className={styles.title}>{title}</h1>}
+      />
+      <ScrollBody name={name} contentClassName={styles.content} clearBottomBar>
+        {children}
+      </ScrollBody>
+      {bottomBar}
+    </ScreenFrame>
+  );
+}
+
+/** The vehicle line: an icon box, a caption above the vehicle, and a plain-text action that does nothing. */
+export function VehicleRow({
+  icon,
+  caption,
+  children,
+  action,
+}: {
+  icon: IconData;
+  caption: string;
+  children: ReactNode;
+  action: string;
+}) {
+  return (
+    <div className={styles.vehicleRow}>
+      <div className={styles.iconBox}>
+        <Icon icon={icon} size={24} />
+      </div>
+      <div className={styles.grow}>
+        <p className={`${styles.caption} ${styles.muted60}`}>{caption}</p>
+        <p className={styles.vehicleValue}>{children}</p>
+      </div>
+      <span className={styles.plainAction}>{action}</span>
+    </div>
+  );
+}
+
+/** The licence plate panel: caption, EU badge and the plate in the monospace face. */
+export function PlatePanel() {
+  return (
+    <div className={styles.platePanel}>
+      <div className={styles.grow}>
+        <p className={`${styles.plateCaption} ${styles.muted50}`}>LICENSE PLATE</p>
+        <div className={styles.plateRow}>
+          <span className={styles.euBadge}>EU</span>
+          <span className={styles.plate}>{VEHICLE_PLATE}</span>
+        </div>
+      </div>
+      <Icon icon={badgeOutlined} size={24} className={styles.muted50} />
+    </div>
+  );
+}
+
+export function SectionHeading({ children, className }: { children: ReactNode; className?: string }) {
+  return <h2 className={`${styles.heading} ${className ?? ''}`}>{children}</h2>;
+}
+
+/** The options as one radio group; `children` are OptionRows. */
+export function OptionList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <>
+      <SectionHeading className={styles.optionsHeading}>{label}</SectionHeading>
+      <div className={styles.optionList} role="radiogroup" aria-label={label}>
+        {children}
+      </div>
+    </>
+  );
+}
+
+export interface OptionRowProps {
+  /** What the 48 by 48 tile shows. */
+  tile: ReactNode;
+  title: string;
+  description: string;
+  priceText: string;
+  selected: boolean;
+  onSelect: () => void;
+}
+
+/** One option: tile, title over description, price and radio mark; a tap anywhere selects it. */
+export function OptionRow({ tile, title, description, priceText, selected, onSelect }: OptionRowProps) {
+  return (
+    <InkWell
+      className={styles.option}
+      role="radio"
+      aria-checked={selected}
+      aria-label={`${title}, ${description}, ${priceText}`}
+      borderRadius={16}
+      onTap={onSelect}
+    >
+      <span className={styles.tile} aria-hidden="true">
+        {tile}
+      </span>
+      <span className={styles.optionText}>
+        <span className={styles.optionTitle}>{title}</span>
+        <span className={`${styles.optionDescription} ${styles.muted50}`}>{description}</span>
+      </span>
+      <span className={styles.optionPrice}>{priceText}</span>
+      <span className={styles.radio} aria-hidden="true">
+        {selected && <Icon icon={check} size={16} />}
+      </span>
+    </InkWell>
+  );
+}
+
+/** The choice and its cost: a caption over an icon and label at the left, "Total Cost" over the price at the right. */
+export function SummaryRow({
+  caption,
+  icon,
+  label,
+  totalText,
+}: {
+  caption: string;
+  icon: IconData;
+  label: string;
+  totalText: string;
+}) {
+  return (
+    <div className={styles.summaryRow}>
+      <div>
+        <p className={`${styles.caption} ${styles.muted50}`}>{caption}</p>
+        <div className={styles.summaryValue}>
+          <Icon icon={icon} size={16} color="var(--fixed-violet)" />
+          <span data-summary="label">{label}</span>
+        </div>
+      </div>
+      <div className={styles.end}>
+        <p className={`${styles.caption} ${styles.muted50}`}>Total Cost</p>
+        <p className={styles.total} data-summary="total">
+          {totalText}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The one payment method, always shown as chosen; not interactive. */
+export function PaymentPanel({ glow = false }: { glow?: boolean }) {
+  return (
+    <>
+      <SectionHeading className={styles.paymentHeading}>Payment Method</SectionHeading>
+      <div className={`${styles.paymentPanel} ${glow ? styles.glow : ''}`}>
+        <span className={styles.visa}>VISA</span>
+        <div className={styles.grow}>
+          <p className={styles.cardName}>{CARD_NAME}</p>
+          <p className={`${styles.cardNumber} ${styles.muted50}`}>{CARD_NUMBER}</p>
+        </div>
+        <span className={styles.chosen}>
+          <Icon icon={check} size={16} />
+        </span>
+      </div>
+    </>
+  );
+}
+
+/** The pinned bar: "Total amount" and the price, the pay button, and an optional note. */
+export function PayBar({
+  totalText,
+  buttonLabel,
+  onPay,
+  note,
+}: {
+  totalText: string;
+  buttonLabel: string;
+  onPay: () => void;
+  note?: string;
+}) {
+  return (
+    <BottomBar className={styles.bar}>
+      <div className={styles.barInner}>
+        <div className={styles.barTotalRow}>
+          <span className={`${styles.barTotalLabel} ${styles.muted60}`}>Total amount</span>
+          <span className={styles.barTotal} data-bar-total="">
+            {totalText}
+          </span>
+        </div>
+        <InkWell className={styles.payButton} borderRadius={16} onTap={onPay}>
+          {buttonLabel}
+          <Icon icon={arrowForwardRounded} size={20} />
+        </InkWell>
+        {note && <p className={`${styles.note} ${styles.muted40}`}>{note}</p>}
+      </div>
+    </BottomBar>
+  );
+}
+
+export { styles as paymentStyles };
