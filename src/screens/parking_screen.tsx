@@ -59,86 +59,88 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
 
   return (
     <ScreenFrame className={styles.screen}>
-      <PanZoomView
-        className={styles.map}
-        controller={transformController}
-        childWidth={CANVAS_SIZE}
-        childHeight={CANVAS_SIZE}
-        boundaryMargin={BOUNDARY_MARGIN}
-        minScale={MIN_SCALE}
-        maxScale={MAX_SCALE}
-        aria-label="Parking zone map"
-      >
-        <GridPainter />
-        {ZONE_MARKERS.map((m) => (
-          <div key={m.label} className={styles.markerSlot} style={{ left: m.left, top: m.top }}>
-            <ZoneMarker label={m.label} isSelected={m.isSelected} />
-          </div>
-        ))}
-      </PanZoomView>
+      <div className={styles.area} data-is-tab={isTab}>
+        <PanZoomView
+          className={styles.map}
+          controller={transformController}
+          childWidth={CANVAS_SIZE}
+          childHeight={CANVAS_SIZE}
+          boundaryMargin={BOUNDARY_MARGIN}
+          minScale={MIN_SCALE}
+          maxScale={MAX_SCALE}
+          aria-label="Parking zone map"
+        >
+          <GridPainter />
+          {ZONE_MARKERS.map((m) => (
+            <div key={m.label} className={styles.markerSlot} style={{ left: m.left, top: m.top }}>
+              <ZoneMarker label={m.label} isSelected={m.isSelected} />
+            </div>
+          ))}
+        </PanZoomView>
 
-      <TopBar
-        overlay
-        className={styles.topBar}
-        leading={
-          isTab ? (
-            <div className={styles.leadingSpace} />
-          ) : (
-            <BackButton
-              icon={arrowBackRounded}
-              className={`${styles.circle} ${styles.circleFill}`}
-              color="var(--on-surface)"
-            />
-          )
-        }
-        trailing={
-          <div className={styles.trailing}>
-            <CircleButton icon={searchRounded} label="Search" />
-            <CircleButton icon={layersOutlined} label="Layers" />
-          </div>
-        }
-      />
-
-      <div className={styles.locate}>
-        <CircleButton
-          icon={myLocationRounded}
-          label="My location"
-          backgroundColor="var(--surface-container-highest)"
-          onTap={() => {
-            transformController.value = initialTransform();
-          }}
+        <TopBar
+          overlay
+          className={styles.topBar}
+          leading={
+            isTab ? (
+              <div className={styles.leadingSpace} />
+            ) : (
+              <BackButton
+                icon={arrowBackRounded}
+                className={`${styles.circle} ${styles.circleFill}`}
+                color="var(--on-surface)"
+              />
+            )
+          }
+          trailing={
+            <div className={styles.trailing}>
+              <CircleButton icon={searchRounded} label="Search" />
+              <CircleButton icon={layersOutlined} label="Layers" />
+            </div>
+          }
         />
-      </div>
 
-      <DraggableSheet
-        controller={sheet}
-        className={styles.sheet}
-        contentClassName={styles.sheetScroll}
-        handle={<span className={styles.handleBar} />}
-        handleClassName={styles.handle}
-        handleLabel="Zone details height"
-        aria-label="Zone A - Mariahilf"
-      >
-        <div className={`${styles.sheetContent} ${isTab ? '' : styles.clearBottomInset}`}>
-          <ZoneHeader />
-          <div className={styles.divider} />
-          <div className={styles.infoCards}>
-            {INFO_CARDS.map((c) => (
-              <InfoCard key={c.label} {...c} />
-            ))}
-          </div>
-          <div className={styles.amenities} data-amenities="">
-            {AMENITIES.map((a) => (
-              <AmenityChip key={a.label} icon={a.icon} label={a.label} />
-            ))}
-          </div>
-          <PaymentRow />
-          <InkWell className={styles.startParking} borderRadius={16} onTap={() => nav.push(routes.parkingPayment())}>
-            <Icon icon={localParkingRounded} size={24} />
-            <span>Start Parking</span>
-          </InkWell>
+        <div className={styles.locate}>
+          <CircleButton
+            icon={myLocationRounded}
+            label="My location"
+            backgroundColor="var(--surface-container-highest)"
+            onTap={() => {
+              transformController.value = initialTransform();
+            }}
+          />
         </div>
-      </DraggableSheet>
+
+        <DraggableSheet
+          controller={sheet}
+          className={styles.sheet}
+          contentClassName={styles.sheetScroll}
+          handle={<span className={styles.handleBar} />}
+          handleClassName={styles.handle}
+          handleLabel="Zone details height"
+          aria-label="Zone A - Mariahilf"
+        >
+          <div className={`${styles.sheetContent} ${isTab ? '' : styles.clearBottomInset}`}>
+            <ZoneHeader />
+            <div className={styles.divider} />
+            <div className={styles.infoCards}>
+              {INFO_CARDS.map((c) => (
+                <InfoCard key={c.label} {...c} />
+              ))}
+            </div>
+            <div className={styles.amenities} data-amenities="">
+              {AMENITIES.map((a) => (
+                <AmenityChip key={a.label} icon={a.icon} label={a.label} />
+              ))}
+            </div>
+            <PaymentRow />
+            <InkWell className={styles.startParking} borderRadius={16} onTap={() => nav.push(routes.parkingPayment())}>
+              <Icon icon={localParkingRounded} size={24} />
+              <span>Start Parking</span>
+            </InkWell>
+          </div>
+        </DraggableSheet>
+      </div>
     </ScreenFrame>
   );
 }

@@ -78,11 +78,24 @@ export class PanZoomEngine {
   }
 
   pointerMove(id: number, x: number, y: number, t: number): void {
-    if (!this.pointers.has(id)) return;
-    this.pointers.set(id, { x, y });
+    this.pointersMoved([{ id, x, y }], t);
+  }
+
+  /**
+   * Several pointers moved at once (one touch event moves every finger): one
+   * step for all of them, so a pinch's fingers moving apart around a still
+   * centre never shows up as a pan to one side and back.
+   */
+  pointersMoved(moves: readonly { id: number; x: number; y: number }[], t: number): void {
+    let any = false;
+    for (const { id, x, y } of moves) {
+      if (!this.pointers.has(id)) continue;
+      this.pointers.set(id, { x, y });
+      any = true;
+    }
     const from = this.focal;
+    if (!any || !from) return;
     const { focal, span } = this.measure();
-    if (!from) return;
     const pinching = this.pointers.size > 1 && this.options.scaleEnabled !== false;
     const factor = pinching && this.span > 0 && span > 0 ? span / this.span : 1;
     const to = this.options.panEnabled === false ? from : focal;

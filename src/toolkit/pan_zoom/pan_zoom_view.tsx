@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { now } from '../scheduler/scheduler.ts';
+import { type Cancel, nextFrame } from '../scheduler/scheduler.ts';
 import { PanZoomEngine } from './pan_zoom_engine.ts';
 import styles from './pan_zoom_view.module.css';
 import type { TransformationController } from './transformation_controller.ts';
@@ -102,21 +102,41 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
     y: e.clientY - origin.top,
   });
 
+  // Moves wait for the frame, so that the fingers a touch event moves together make one step.
+  // Input times are the events' own, which load on the main thread does not shift.
+  const pending = new Map<number, { id: number; x: number; y: number }>();
+  let pendingTime = 0;
+  let cancelFlush: Cancel | null = null;
+  const flush = () => {
+    cancelFlush?.();
+    cancelFlush = null;
+    if (pending.size === 0) return;
+    const moves = [...pending.values()];
+    pending.clear();
+    engine.pointersMoved(moves, pendingTime);
+  };
+
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    flush();
     if (engine.phase === 'idle' || engine.phase === 'gliding') {
       const rect = viewport.getBoundingClientRect();
       origin = { left: rect.left, top: rect.top };
     }
     viewport.setPointerCapture?.(e.pointerId);
     const p = local(e);
-    engine.pointerDown(e.pointerId, p.x, p.y, now());
+    engine.pointerDown(e.pointerId, p.x, p.y, e.timeStamp);
   };
   const onMove = (e: PointerEvent) => {
     const p = local(e);
-    engine.pointerMove(e.pointerId, p.x, p.y, now());
+    pending.set(e.pointerId, { id: e.pointerId, ...p });
+    pendingTime = e.timeStamp;
+    cancelFlush ??= nextFrame(flush);
   };
-  const onUp = (e: PointerEvent) => engine.pointerUp(e.pointerId, now());
+  const onUp = (e: PointerEvent) => {
+    flush();
+    engine.pointerUp(e.pointerId, e.timeStamp);
+  };
   // Capture moving from the touched child to the viewport is not the end of the pointer.
   const onLost = (e: PointerEvent) => {
     if (e.target === viewport) onUp(e);
@@ -149,6 +169,7 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
   }
 
   return () => {
+    cancelFlush?.();
     observer?.disconnect();
     viewport.removeEventListener('pointerdown', onDown);
     viewport.removeEventListener('pointermove', onMove);

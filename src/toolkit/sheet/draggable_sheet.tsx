@@ -1,5 +1,4 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { now } from '../scheduler/scheduler.ts';
 import styles from './draggable_sheet.module.css';
 import { SheetController, type SheetOptions } from './sheet_controller.ts';
 
@@ -129,10 +128,10 @@ function bindSheet(
   const offChange = controller.addListener(paint);
 
   // One pointer owns the sheet at a time; it drags only once it has moved past the slop vertically.
-  let pointer: { id: number; x: number; y: number; dragging: boolean; ignored: boolean } | null = null;
+  let pointer: { id: number; x: number; y: number; t: number; dragging: boolean; ignored: boolean } | null = null;
   const onDown = (e: PointerEvent) => {
     if (pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    pointer = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, ignored: false };
+    pointer = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, dragging: false, ignored: false };
   };
   const onMove = (e: PointerEvent) => {
     if (!pointer || e.pointerId !== pointer.id || pointer.ignored) return;
@@ -148,15 +147,16 @@ function bindSheet(
       pointer.dragging = true;
       sheet.setPointerCapture?.(e.pointerId);
       measure();
-      controller.dragStart(e.clientY, now());
+      // From where the finger went down, so the sheet keeps exactly under it.
+      controller.dragStart(pointer.y, pointer.t);
     }
-    controller.dragMove(e.clientY, now());
+    controller.dragMove(e.clientY, e.timeStamp);
   };
   const onUp = (e: PointerEvent) => {
     if (!pointer || e.pointerId !== pointer.id) return;
     const wasDragging = pointer.dragging;
     pointer = null;
-    if (wasDragging) controller.dragEnd(now());
+    if (wasDragging) controller.dragEnd(e.timeStamp);
   };
   // Capture moving from the pressed child to the sheet is not the end of the pointer.
   const onLost = (e: PointerEvent) => {
