@@ -69,9 +69,18 @@ export default async function parking({ page, cdp, recordFrames }) {
       async () => {
         await touch(cdp, 'touchStart', pair(60));
         for (let i = 1; i <= 20; i++) await touch(cdp, 'touchMove', pair(60 + i * 6));
-        peak = Number(await page.locator(map).getAttribute('data-scale'));
+        // Moves apply on the next frame: wait for the last to land.
+        peak = await page
+          .locator(`${map}[data-scale="3"]`)
+          .waitFor({ timeout: 3000 })
+          .then(() => 3)
+          .catch(async () => Number(await page.locator(map).getAttribute('data-scale')));
         for (let i = 19; i >= 0; i--) await touch(cdp, 'touchMove', pair(60 + i * 6));
         await touch(cdp, 'touchEnd', []);
+        await page
+          .locator(`${map}[data-scale="1"]`)
+          .waitFor({ timeout: 3000 })
+          .catch(() => {});
       },
       300,
     );
@@ -98,7 +107,11 @@ export default async function parking({ page, cdp, recordFrames }) {
           y -= 24;
           await touch(cdp, 'touchMove', [{ x: cx, y }]);
         }
-        reached = Number(await page.locator(sheet).getAttribute('data-extent'));
+        reached = await page
+          .locator(`${sheet}[data-extent="0.85"]`)
+          .waitFor({ timeout: 3000 })
+          .then(() => 0.85)
+          .catch(async () => Number(await page.locator(sheet).getAttribute('data-extent')));
         for (let i = 0; i < 24; i++) {
           y += 24;
           await touch(cdp, 'touchMove', [{ x: cx, y }]);

@@ -110,10 +110,15 @@ function bindSheet(
 ): () => void {
   const max = controller.maxExtent;
   const area = () => sheet.parentElement;
+  // The offset last written or seen, so a frame never reads scrollTop (a forced layout) after writing styles.
+  let shownOffset = 0;
   const paint = () => {
     // A percentage of the sheet's own height: no layout read, even in a page not yet laid out.
     sheet.style.transform = `translate3d(0, ${((max - controller.extent) / max) * 100}%, 0)`;
-    if (Math.abs(content.scrollTop - controller.offset) >= 0.5) content.scrollTop = controller.offset;
+    if (Math.abs(shownOffset - controller.offset) >= 0.5) {
+      shownOffset = controller.offset;
+      content.scrollTop = shownOffset;
+    }
     sheet.dataset.extent = String(Math.round(controller.extent * 1000) / 1000);
     sheet.dataset.offset = String(Math.round(controller.offset));
     sheet.dataset.phase = controller.phase;
@@ -168,7 +173,10 @@ function bindSheet(
     measure();
     controller.scrollBy(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY);
   };
-  const onScroll = () => controller.syncOffset(content.scrollTop);
+  const onScroll = () => {
+    shownOffset = content.scrollTop;
+    controller.syncOffset(shownOffset);
+  };
   const onFocusIn = (e: FocusEvent) => {
     const target = e.target;
     const box = area()?.getBoundingClientRect();
