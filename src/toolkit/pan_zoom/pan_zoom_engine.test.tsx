@@ -121,6 +121,58 @@ function Child() {
 }
 
 describe('PanZoomView', () => {
+  withFakeClock();
+
+  const pointer = (type: string, id: number, x: number, y: number) =>
+    new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' });
+
+  function mountView() {
+    const controller = new TransformationController(start);
+    const { container } = render(
+      <PanZoomView
+        controller={controller}
+        childWidth={2500}
+        childHeight={2500}
+        boundaryMargin={500}
+        minScale={0.5}
+        maxScale={3}
+      >
+        <span data-testid="marker">marker</span>
+      </PanZoomView>,
+    );
+    const viewport = container.querySelector<HTMLElement>('[data-pan-zoom]');
+    const marker = container.querySelector<HTMLElement>('[data-testid="marker"]');
+    if (!viewport || !marker) throw new Error('not rendered');
+    return { controller, viewport, marker };
+  }
+
+  it('applies the moves of both fingers in a frame as one step about their centre', () => {
+    const { controller, viewport } = mountView();
+    const steps = vi.fn();
+    controller.addListener(steps);
+    viewport.dispatchEvent(pointer('pointerdown', 1, 100, 300));
+    viewport.dispatchEvent(pointer('pointerdown', 2, 300, 300));
+    viewport.dispatchEvent(pointer('pointermove', 1, 50, 300));
+    viewport.dispatchEvent(pointer('pointermove', 2, 350, 300));
+    expect(steps).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect(controller.value.scale).toBeCloseTo(1.5, 9);
+    const centre = controller.toScene(200, 300);
+    expect(centre.x).toBeCloseTo(1320, 9);
+    expect(centre.y).toBeCloseTo(1350, 9);
+  });
+
+  it('keeps a pointer when its capture moves from a child to the view', () => {
+    const { controller, viewport, marker } = mountView();
+    marker.dispatchEvent(pointer('pointerdown', 1, 100, 100));
+    marker.dispatchEvent(pointer('lostpointercapture', 1, 100, 100));
+    viewport.dispatchEvent(pointer('pointermove', 1, 130, 90));
+    vi.advanceTimersByTime(20);
+    expect(controller.value.translateX).toBe(-1090);
+    expect(controller.value.translateY).toBe(-1060);
+  });
+
   it('moves its child by one transform and reports it, without rendering again', () => {
     const controller = new TransformationController(start);
     renders.mockClear();
