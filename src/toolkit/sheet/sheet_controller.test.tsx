@@ -68,6 +68,18 @@ describe('SheetController', () => {
     expect(c.phase).toBe('dragging');
   });
 
+  it('pulls the scroll back when the content becomes shorter', () => {
+    const c = sheet();
+    drag(c, 800, -50, 12, 100);
+    expect(c.offset).toBeCloseTo(100, 6);
+    c.setMetrics(1000, 40);
+    expect(c.offset).toBe(40);
+    // A drag down now shrinks the sheet after those 40 px, not after the 100 it had scrolled.
+    drag(c, 300, 10, 10, 100);
+    expect(c.offset).toBe(0);
+    expect(c.extent).toBeCloseTo(0.79, 9);
+  });
+
   it('steps and jumps within its bounds', () => {
     const c = sheet();
     c.jumpTo(2);

@@ -75,6 +75,9 @@ export class SheetController {
   setMetrics(height: number, maxOffset: number): void {
     this.height = Math.max(0, height);
     this.maxOffset = Math.max(0, maxOffset);
+    // The content got shorter (a resize): the scroll cannot stay past its new end.
+    if (this.state.offset > this.maxOffset)
+      this.set({ extent: this.state.extent, offset: this.maxOffset }, this._phase);
   }
 
   dragStart(y: number, t: number): void {
