@@ -1,3 +1,4 @@
+export { GridPaper, type GridPaperProps, gridPaperStyle } from './grid_paper.tsx';
 export {
   PaintCanvas,
   type PaintCanvasProps,

@@ -1,0 +1,184 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type Cancel, nextFrame } from '../scheduler/scheduler.ts';
+import { PanZoomEngine } from './pan_zoom_engine.ts';
+import styles from './pan_zoom_view.module.css';
+import type { TransformationController } from './transformation_controller.ts';
+
+export interface PanZoomViewProps {
+  controller: TransformationController;
+  /** The child's own size in px; it is never shrunk to fit. */
+  childWidth: number;
+  childHeight: number;
+  /** How far past each edge of the child the user may pan. */
+  boundaryMargin?: number;
+  minScale?: number;
+  maxScale?: number;
+  panEnabled?: boolean;
+  scaleEnabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+  children: ReactNode;
+}
+
+/**
+ * A viewport that pans and zooms its child. The child moves by one CSS
+ * transform written straight to its element whenever the controller changes,
+ * so no gesture frame renders React or lays anything out. The viewport
+ * carries the current transform as data-scale, data-x and data-y, and the
+ * gesture phase as data-phase.
+ */
+export function PanZoomView({
+  controller,
+  childWidth,
+  childHeight,
+  boundaryMargin = 0,
+  minScale = 0.8,
+  maxScale = 2.5,
+  panEnabled = true,
+  scaleEnabled = true,
+  className,
+  style,
+  'aria-label': ariaLabel,
+  children,
+}: PanZoomViewProps) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const childRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const viewport = viewportRef.current;
+    const child = childRef.current;
+    if (!viewport || !child) return;
+    const engine = new PanZoomEngine(controller, {
+      child: { width: childWidth, height: childHeight },
+      margin: boundaryMargin,
+      minScale,
+      maxScale,
+      panEnabled,
+      scaleEnabled,
+    });
+    return bindPanZoom(viewport, child, engine);
+  }, [controller, childWidth, childHeight, boundaryMargin, minScale, maxScale, panEnabled, scaleEnabled]);
+
+  return (
+    <div
+      ref={viewportRef}
+      className={`${styles.viewport} ${className ?? ''}`}
+      style={style}
+      data-pan-zoom=""
+      {...(ariaLabel ? { role: 'region', 'aria-label': ariaLabel } : {})}
+    >
+      <div ref={childRef} className={styles.child} style={{ width: childWidth, height: childHeight }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const round = (v: number) => String(Math.round(v * 1000) / 1000);
+
+/** Wires DOM input to the engine and the controller's value to the child's transform. */
+function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: PanZoomEngine): () => void {
+  const controller = engine.controller;
+  const paint = () => {
+    const m = controller.value;
+    child.style.transform = m.toCss();
+    viewport.dataset.scale = round(m.scale);
+    viewport.dataset.x = round(m.translateX);
+    viewport.dataset.y = round(m.translateY);
+  };
+  const showPhase = () => {
+    viewport.dataset.phase = engine.phase;
+  };
+  paint();
+  showPhase();
+  const offValue = controller.addListener(paint);
+  const offPhase = engine.addPhaseListener(showPhase);
+
+  // The viewport's place on the page, read once per gesture rather than per move.
+  let origin = { left: 0, top: 0 };
+  const local = (e: { clientX: number; clientY: number }) => ({
+    x: e.clientX - origin.left,
+    y: e.clientY - origin.top,
+  });
+
+  // Moves wait for the frame, so that the fingers a touch event moves together make one step.
+  // Input times are the events' own, which load on the main thread does not shift.
+  const pending = new Map<number, { id: number; x: number; y: number }>();
+  let pendingTime = 0;
+  let cancelFlush: Cancel | null = null;
+  const flush = () => {
+    cancelFlush?.();
+    cancelFlush = null;
+    if (pending.size === 0) return;
+    const moves = [...pending.values()];
+    pending.clear();
+    engine.pointersMoved(moves, pendingTime);
+  };
+
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    flush();
+    if (engine.phase === 'idle' || engine.phase === 'gliding') {
+      const rect = viewport.getBoundingClientRect();
+      origin = { left: rect.left, top: rect.top };
+    }
+    viewport.setPointerCapture?.(e.pointerId);
+    const p = local(e);
+    engine.pointerDown(e.pointerId, p.x, p.y, e.timeStamp);
+  };
+  const onMove = (e: PointerEvent) => {
+    const p = local(e);
+    pending.set(e.pointerId, { id: e.pointerId, ...p });
+    pendingTime = e.timeStamp;
+    cancelFlush ??= nextFrame(flush);
+  };
+  const onUp = (e: PointerEvent) => {
+    flush();
+    engine.pointerUp(e.pointerId, e.timeStamp);
+  };
+  // Capture moving from the touched child to the viewport is not the end of the pointer.
+  const onLost = (e: PointerEvent) => {
+    if (e.target === viewport) onUp(e);
+  };
+  const onWheel = (e: WheelEvent) => {
+    // Also keeps the browser's own ctrl+wheel page zoom out of the map.
+    e.preventDefault();
+    const rect = viewport.getBoundingClientRect();
+    const scale = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? rect.height : 1;
+    engine.wheel(e.clientX - rect.left, e.clientY - rect.top, e.deltaY * scale, e.ctrlKey);
+  };
+
+  viewport.addEventListener('pointerdown', onDown);
+  viewport.addEventListener('pointermove', onMove);
+  viewport.addEventListener('pointerup', onUp);
+  viewport.addEventListener('pointercancel', onUp);
+  viewport.addEventListener('lostpointercapture', onLost);
+  viewport.addEventListener('wheel', onWheel, { passive: false });
+
+  const measure = (width: number, height: number) => engine.setViewport(width, height);
+  let observer: ResizeObserver | null = null;
+  if (typeof ResizeObserver === 'function') {
+    observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) measure(box.width, box.height);
+    });
+    observer.observe(viewport);
+  } else {
+    measure(viewport.clientWidth, viewport.clientHeight);
+  }
+
+  return () => {
+    cancelFlush?.();
+    observer?.disconnect();
+    viewport.removeEventListener('pointerdown', onDown);
+    viewport.removeEventListener('pointermove', onMove);
+    viewport.removeEventListener('pointerup', onUp);
+    viewport.removeEventListener('pointercancel', onUp);
+    viewport.removeEventListener('lostpointercapture', onLost);
+    viewport.removeEventListener('wheel', onWheel);
+    offValue();
+    offPhase();
+    engine.dispose();
+  };
+}

@@ -1,0 +1,210 @@
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import styles from './draggable_sheet.module.css';
+import { SheetController, type SheetOptions } from './sheet_controller.ts';
+
+export interface DraggableSheetProps {
+  controller: SheetController;
+  /** The sheet's look: fill, corners, shadow. */
+  className?: string;
+  /** The scrolled content's layout and insets. */
+  contentClassName?: string;
+  /** The grab handle, drawn above the content; it also takes keyboard steps. */
+  handle?: ReactNode;
+  handleClassName?: string;
+  /** Names the handle for assistive technology. */
+  handleLabel?: string;
+  'aria-label'?: string;
+  children: ReactNode;
+}
+
+/** How far a finger moves before it drags the sheet: taps on its buttons stay taps. */
+const DRAG_SLOP = 8;
+const KEY_STEP = 0.1;
+
+/**
+ * A bottom sheet over its area (the nearest positioned ancestor), dragged by
+ * one finger, scrolled by its own drag once at full height. While it moves,
+ * its transform and its content's scrollTop are written straight to the
+ * elements; it carries data-extent, data-offset and data-phase.
+ */
+export function DraggableSheet({
+  controller,
+  className,
+  contentClassName,
+  handle,
+  handleClassName,
+  handleLabel,
+  'aria-label': ariaLabel,
+  children,
+}: DraggableSheetProps) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const handleRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const sheet = sheetRef.current;
+    const content = contentRef.current;
+    if (!sheet || !content) return;
+    return bindSheet(sheet, content, handleRef.current, controller);
+  }, [controller]);
+
+  const percent = (v: number) => Math.round(v * 100);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const steps: Record<string, number> = {
+      ArrowUp: controller.extent + KEY_STEP,
+      ArrowDown: controller.extent - KEY_STEP,
+      Home: controller.minExtent,
+      End: controller.maxExtent,
+    };
+    const to = steps[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    controller.jumpTo(to);
+  };
+
+  return (
+    <section
+      ref={sheetRef}
+      className={`${styles.sheet} ${className ?? ''}`}
+      style={{ height: `${controller.maxExtent * 100}%` }}
+      data-sheet=""
+      aria-label={ariaLabel}
+    >
+      {handle !== undefined && (
+        // The window-splitter pattern: a focusable separator whose value is the sheet's height.
+        // biome-ignore lint/a11y/useSemanticElements: an <hr> cannot hold focus or a value
+        <div
+          ref={handleRef}
+          className={`${styles.handle} ${handleClassName ?? ''}`}
+          role="separator"
+          tabIndex={0}
+          aria-orientation="horizontal"
+          aria-label={handleLabel}
+          aria-valuemin={percent(controller.minExtent)}
+          aria-valuemax={percent(controller.maxExtent)}
+          aria-valuenow={percent(controller.extent)}
+          onKeyDown={onKeyDown}
+        >
+          {handle}
+        </div>
+      )}
+      <div ref={contentRef} className={`${styles.content} ${contentClassName ?? ''}`}>
+        {children}
+      </div>
+    </section>
+  );
+}
+
+/** A sheet controller created with the component and released with it. */
+export function useSheetController(options: SheetOptions): SheetController {
+  const [controller] = useState(() => new SheetController(options));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+function bindSheet(
+  sheet: HTMLElement,
+  content: HTMLElement,
+  handle: HTMLElement | null,
+  controller: SheetController,
+): () => void {
+  const max = controller.maxExtent;
+  const area = () => sheet.parentElement;
+  // The offset last written or seen, so a frame never reads scrollTop (a forced layout) after writing styles.
+  let shownOffset = 0;
+  const paint = () => {
+    // A percentage of the sheet's own height: no layout read, even in a page not yet laid out.
+    sheet.style.transform = `translate3d(0, ${((max - controller.extent) / max) * 100}%, 0)`;
+    if (Math.abs(shownOffset - controller.offset) >= 0.5) {
+      shownOffset = controller.offset;
+      content.scrollTop = shownOffset;
+    }
+    sheet.dataset.extent = String(Math.round(controller.extent * 1000) / 1000);
+    sheet.dataset.offset = String(Math.round(controller.offset));
+    sheet.dataset.phase = controller.phase;
+    if (handle && controller.phase !== 'dragging') {
+      handle.setAttribute('aria-valuenow', String(Math.round(controller.extent * 100)));
+    }
+  };
+  const measure = () => {
+    controller.setMetrics(area()?.clientHeight ?? 0, content.scrollHeight - content.clientHeight);
+  };
+  paint();
+  const offChange = controller.addListener(paint);
+
+  // One pointer owns the sheet at a time; it drags only once it has moved past the slop vertically.
+  let pointer: { id: number; x: number; y: number; t: number; dragging: boolean; ignored: boolean } | null = null;
+  const onDown = (e: PointerEvent) => {
+    if (pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    pointer = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, dragging: false, ignored: false };
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!pointer || e.pointerId !== pointer.id || pointer.ignored) return;
+    if (!pointer.dragging) {
+      const dx = Math.abs(e.clientX - pointer.x);
+      const dy = Math.abs(e.clientY - pointer.y);
+      if (Math.max(dx, dy) < DRAG_SLOP) return;
+      if (dx > dy) {
+        // Sideways: a nested horizontal scroller's, or nobody's.
+        pointer.ignored = true;
+        return;
+      }
+      pointer.dragging = true;
+      sheet.setPointerCapture?.(e.pointerId);
+      measure();
+      // From where the finger went down, so the sheet keeps exactly under it.
+      controller.dragStart(pointer.y, pointer.t);
+    }
+    controller.dragMove(e.clientY, e.timeStamp);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!pointer || e.pointerId !== pointer.id) return;
+    const wasDragging = pointer.dragging;
+    pointer = null;
+    if (wasDragging) controller.dragEnd(e.timeStamp);
+  };
+  // Capture moving from the pressed child to the sheet is not the end of the pointer.
+  const onLost = (e: PointerEvent) => {
+    if (e.target === sheet) onUp(e);
+  };
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    if (e.ctrlKey) return;
+    measure();
+    controller.scrollBy(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY);
+  };
+  const onScroll = () => {
+    shownOffset = content.scrollTop;
+    controller.syncOffset(shownOffset);
+  };
+  const onFocusIn = (e: FocusEvent) => {
+    const target = e.target;
+    const box = area()?.getBoundingClientRect();
+    if (!(target instanceof HTMLElement) || target === handle || !box) return;
+    // Something focused below the visible part of the sheet: open it fully and bring it into view.
+    if (target.getBoundingClientRect().bottom > box.bottom) {
+      controller.jumpTo(controller.maxExtent);
+      target.scrollIntoView({ block: 'nearest' });
+    }
+  };
+
+  sheet.addEventListener('pointerdown', onDown);
+  sheet.addEventListener('pointermove', onMove);
+  sheet.addEventListener('pointerup', onUp);
+  sheet.addEventListener('pointercancel', onUp);
+  sheet.addEventListener('lostpointercapture', onLost);
+  sheet.addEventListener('wheel', onWheel, { passive: false });
+  sheet.addEventListener('focusin', onFocusIn);
+  content.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    sheet.removeEventListener('pointerdown', onDown);
+    sheet.removeEventListener('pointermove', onMove);
+    sheet.removeEventListener('pointerup', onUp);
+    sheet.removeEventListener('pointercancel', onUp);
+    sheet.removeEventListener('lostpointercapture', onLost);
+    sheet.removeEventListener('wheel', onWheel);
+    sheet.removeEventListener('focusin', onFocusIn);
+    content.removeEventListener('scroll', onScroll);
+    offChange();
+  };
+}

@@ -1,0 +1,10 @@
+export { DraggableSheet, type DraggableSheetProps, useSheetController } from './draggable_sheet.tsx';
+export { SHEET_FRICTION, SheetController, type SheetOptions, type SheetPhase } from './sheet_controller.ts';
+export {
+  applySheetDrag,
+  releaseTarget,
+  type SheetGlideTarget,
+  type SheetMetrics,
+  type SheetState,
+  sheetGlideAt,
+} from './sheet_math.ts';
