@@ -27,6 +27,9 @@ export const FixedPalette = {
   /** Secondary texts on the fixed-dark screens. */
   slate400: 0xff94a3b8,
   slate500: 0xff64748b,
+  materialBlue: 0xff2196f3,
+  materialOrange: 0xffff9800,
+  materialPurple: 0xff9c27b0,
 } as const satisfies Record<string, Argb>;
 
 export type FixedColorName = keyof typeof FixedPalette;
