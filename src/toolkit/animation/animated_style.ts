@@ -9,6 +9,7 @@
  */
 import type { RefObject } from 'react';
 import { useEffect } from 'react';
+import { now } from '../scheduler/scheduler.ts';
 import type { AnimationController } from './animation_controller.ts';
 import { linear } from './curves.ts';
 import { play } from './play.ts';
@@ -35,8 +36,7 @@ export function bindAnimatedStyle(el: HTMLElement, controller: AnimationControll
         iterations: Number.POSITIVE_INFINITY,
         direction: run.repeat === 'reverse' ? 'alternate' : 'normal',
         easing: linear,
-        // The driver and the document timeline count from the same origin.
-        startTime: run.startTime,
+        startTime: onDocumentTimeline(run.startTime),
       });
       return;
     }
@@ -53,6 +53,17 @@ export function bindAnimatedStyle(el: HTMLElement, controller: AnimationControll
     offStatus();
     stopPlaying();
   };
+}
+
+/*
+ * The driver's run start on the document timeline. The two clocks share an
+ * origin in a browser, but carrying over the time elapsed since the start
+ * keeps them in step even where the page's timers run on a clock of their own.
+ */
+function onDocumentTimeline(startTime: number): number {
+  const timelineNow = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+  if (typeof timelineNow !== 'number') return startTime;
+  return timelineNow - (now() - startTime);
 }
 
 /** `bindAnimatedStyle` for the element behind `ref`, for as long as the component is shown. */
