@@ -16,8 +16,8 @@ type FadeState = 'open' | 'closing' | 'closed';
 
 /**
  * Fades between nothing and its child while its height follows over the
- * same time. The child is built the first time it is shown and then kept.
- * Each change measures once and hands the height and the fade to Web
+ * same time. The child is always built, so a change only restyles it. Each
+ * change measures once and hands the height and the fade to Web
  * Animations, so nothing renders while it plays; a change mid-way starts from
  * the height and opacity reached so far. Closed, the child is hidden from
  * touch, focus and assistive technology.
@@ -31,8 +31,6 @@ export function AnimatedCrossFade({
 }: AnimatedCrossFadeProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const everShown = useRef(shown);
-  if (shown) everShown.current = true;
   const moves = useRef<{ height: Animation; opacity: Animation } | null>(null);
   const first = useRef(true);
 
@@ -91,7 +89,7 @@ export function AnimatedCrossFade({
   return (
     <div ref={outer} className={`${styles.crossFade} ${className ?? ''}`} aria-hidden={shown ? undefined : true}>
       <div ref={inner} className={styles.crossFadeChild}>
-        {everShown.current ? children : null}
+        {children}
       </div>
     </div>
   );

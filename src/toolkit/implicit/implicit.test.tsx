@@ -73,10 +73,11 @@ function Fade({ shown }: { shown: boolean }) {
 describe('AnimatedCrossFade', () => {
   const box = () => document.querySelector<HTMLElement>('[data-state]');
 
-  it('builds nothing until first shown, then grows and fades in together over 300 ms', async () => {
+  it('keeps a closed child out of reach, then grows and fades it in together over 300 ms', async () => {
     const before = startedAnimations.length;
     const { rerender } = render(<Fade shown={false} />);
-    expect(screen.queryByText('inside')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'inside' })).toBeNull();
+    expect(screen.getByText('inside').parentElement).toHaveAttribute('inert');
     expect(box()?.dataset.state).toBe('closed');
     rerender(<Fade shown />);
     expect(box()?.dataset.state).toBe('open');
