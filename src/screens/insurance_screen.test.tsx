@@ -19,7 +19,9 @@ function showInsurance() {
 
 // Plain selectors: the cards' names are checked once by role, below.
 const card = (title: string) => {
-  const el = document.querySelector<HTMLElement>(`button[aria-label^="${title},"]`);
+  const el = [...document.querySelectorAll<HTMLElement>('button[aria-expanded]')].find((b) =>
+    b.getAttribute('aria-label')?.startsWith(`${title},`),
+  );
   if (!el) throw new Error(`no card ${title}`);
   return el;
 };
