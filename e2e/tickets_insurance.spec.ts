@@ -240,15 +240,22 @@ test.describe('insurance', () => {
     const [a, b] = await policies.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(a).toBeLessThan(b ?? 0);
 
+    // Each change of a cross-fade is noted with the animations it started, as it happens.
+    await root.evaluate((el) => {
+      const w = window as unknown as { __fades: string[] };
+      w.__fades = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const box = r.target as HTMLElement;
+          w.__fades.push(`${box.dataset.state}:${box.getAnimations({ subtree: true }).length}`);
+        }
+      }).observe(el, { attributes: true, attributeFilter: ['data-state'], subtree: true });
+    });
     await life.button.tap();
-    // The closing and the opening play at the same moment.
-    const both = await root.evaluate(() =>
-      [...document.querySelectorAll('[data-screen="InsuranceScreen"] [data-state]')].map(
-        (el) => `${el.getAttribute('data-state')}:${el.getAnimations().length}`,
-      ),
-    );
-    expect(both.filter((s) => s.startsWith('closing:') && !s.endsWith(':0'))).toHaveLength(1);
-    expect(both.filter((s) => s.startsWith('open:') && !s.endsWith(':0'))).toHaveLength(1);
+    // The closing (height and fade) and the opening start in the same moment.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __fades: string[] }).__fades.slice(0, 2).sort()))
+      .toEqual(['closing:2', 'open:2']);
     await expect(car.button).toHaveAttribute('aria-expanded', 'false');
     await expect(life.button).toHaveAttribute('aria-expanded', 'true');
     await expect(car.fade).toHaveAttribute('data-state', 'closed');
