@@ -78,17 +78,24 @@ export function TabBar({
     if (!root) return;
     const measure = () => {
       const origin = root.getBoundingClientRect().left;
-      spans.current = [...root.querySelectorAll<HTMLElement>('[data-tab-label]')].map((label) => {
+      const next = [...root.querySelectorAll<HTMLElement>('[data-tab-label]')].map((label) => {
         const r = label.getBoundingClientRect();
         return { left: r.left - origin, width: r.width };
       });
+      const same =
+        next.length === spans.current.length &&
+        next.every((s, i) => s.left === spans.current[i]?.left && s.width === spans.current[i]?.width);
+      if (same) return;
+      spans.current = next;
       playing.current?.cancel();
       playing.current = null;
       place();
     };
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    // The labels too: a late font changes their widths but not the bar's.
     observer?.observe(root);
+    for (const label of root.querySelectorAll('[data-tab-label]')) observer?.observe(label);
     const offValue = controller.addValueListener(place);
     const offMotion = controller.pageController.addMotionListener(playMove);
     return () => {
