@@ -34,6 +34,9 @@ export const FixedPalette = {
   /** The card badge gradient, from left to right. */
   slate700: 0xff334155,
   slate900: 0xff0f172a,
+  materialBlue: 0xff2196f3,
+  materialOrange: 0xffff9800,
+  materialPurple: 0xff9c27b0,
 } as const satisfies Record<string, Argb>;
 
 export type FixedColorName = keyof typeof FixedPalette;

@@ -89,3 +89,6 @@ export const elasticOut: Curve = {
   transform: elasticOutValue,
   css: sampledLinear(elasticOutValue, 60),
 };
+
+/** The browser's own `ease`: the platform's standard move for tab selection. */
+export const ease = cubicBezier('ease', 0.25, 0.1, 0.25, 1);

@@ -14,6 +14,8 @@ export interface TopBarProps {
   trailing?: ReactNode;
   /** Draws over the body (its background shows through a translucent bar) instead of above it. */
   overlay?: boolean;
+  /** Where the title stands: centred between the slots (the default) or right after the leading slot. */
+  titleAlign?: 'center' | 'start';
   className?: string;
 }
 
@@ -21,9 +23,10 @@ export interface TopBarProps {
  * The bar across the top of a screen, kept clear of the status bar and the
  * side insets: a leading slot, a centred title and a trailing slot.
  */
-export function TopBar({ leading, title, trailing, overlay = false, className }: TopBarProps) {
+export function TopBar({ leading, title, trailing, overlay = false, titleAlign = 'center', className }: TopBarProps) {
+  const alignClass = titleAlign === 'start' ? styles.titleStart : '';
   return (
-    <header className={`${styles.topBar} ${overlay ? styles.overlay : ''} ${className ?? ''}`}>
+    <header className={`${styles.topBar} ${overlay ? styles.overlay : ''} ${alignClass} ${className ?? ''}`}>
       <div className={styles.slot}>{leading}</div>
       <div className={styles.title}>
         {typeof title === 'string' ? <h1 className={styles.heading}>{title}</h1> : title}

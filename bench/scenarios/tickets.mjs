@@ -1,0 +1,68 @@
+// Event tickets and insurance: a finger swipe between two event tabs (pages and
+// underline follow the finger, then settle), and one insurance card opening
+// while the open one closes (both heights, fades, borders and chevrons at once).
+
+async function openFromHome(page, tile, name) {
+  await page.locator('[data-screen="MainShell"] [data-scroll-view="home"]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.locator('[data-screen="MainShell"]').getByRole('button', { name: tile, exact: true }).tap();
+  await page.locator(`[data-screen="${name}"][data-top="true"][data-phase="active"]`).waitFor({ timeout: 10_000 });
+  // Let the screen's code and first paint settle before measuring.
+  await page.waitForTimeout(800);
+}
+
+async function back(page) {
+  await page.goBack();
+  await page.locator('[data-screen="MainShell"][data-top="true"][data-phase="active"]').waitFor({ timeout: 10_000 });
+}
+
+export default async function tickets({ page, cdp, recordFrames }) {
+  const rows = [];
+
+  try {
+    await openFromHome(page, 'Tickets', 'TicketsScreen');
+    const y = 500;
+    const x0 = 320;
+    const result = await recordFrames(
+      page,
+      async () => {
+        const start = Date.now() / 1000;
+        const touch = (type, x, at) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+            timestamp: start + at,
+          });
+        await touch('touchStart', x0, 0);
+        for (let i = 1; i <= 12; i++) await touch('touchMove', x0 - i * 20, i * 0.016);
+        await touch('touchEnd', x0 - 240, 12 * 0.016 + 0.01);
+      },
+      900,
+    );
+    const selected = await page
+      .locator('[data-screen="TicketsScreen"] [role="tab"][aria-selected="true"]')
+      .textContent();
+    if (selected !== 'Concerts') throw new Error(`the swipe left ${selected} selected`);
+    rows.push({ name: 'Event tickets tab swipe', ...result });
+    await back(page);
+  } catch (e) {
+    rows.push({ name: 'Event tickets tab swipe', note: `skipped: ${String(e?.message ?? e).split('\n')[0]}` });
+  }
+
+  try {
+    await openFromHome(page, 'Insurance', 'InsuranceScreen');
+    const root = page.locator('[data-screen="InsuranceScreen"]');
+    const car = root.getByRole('button', { name: /^Car Insurance/ });
+    const life = root.getByRole('button', { name: /^Life & Health Insurance/ });
+    await car.tap();
+    await page.waitForTimeout(600);
+    const result = await recordFrames(page, () => life.tap(), 700);
+    if ((await car.getAttribute('aria-expanded')) !== 'false' || (await life.getAttribute('aria-expanded')) !== 'true')
+      throw new Error('the cards did not swap');
+    rows.push({ name: 'Insurance card swap', ...result });
+  } catch (e) {
+    rows.push({ name: 'Insurance card swap', note: `skipped: ${String(e?.message ?? e).split('\n')[0]}` });
+  }
+  return rows;
+}
