@@ -1,5 +1,4 @@
 import account_circle_rounded from 'icon:account_circle_rounded';
-import arrow_back_rounded from 'icon:arrow_back_rounded';
 import check_rounded from 'icon:check_rounded';
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
@@ -8,6 +7,7 @@ import { useId, useState } from 'react';
 import { routes } from '../routes.tsx';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { BackButton, ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { PaintCanvas, type Size } from '../toolkit/painting/index.ts';
 import {
@@ -59,92 +59,86 @@ export function RegisterScreen() {
   };
 
   return (
-    <div className={styles.screen}>
+    <ScreenFrame background="var(--fixed-page)" className={styles.screen}>
       <PaintCanvas painter={_WavePainter} className={styles.wave} />
-      <div className={styles.scroll} data-scroll="register">
-        <div className={styles.content}>
-          <InkWell className={styles.back} aria-label="Back" onTap={() => nav.pop()} borderRadius="50%">
-            <Icon icon={arrow_back_rounded} size={24} color="#ffffff" />
-          </InkWell>
+      <ScrollBody name="register" clearTop className={styles.scroll} contentClassName={styles.content}>
+        <BackButton className={styles.back} color="var(--fixed-white)" />
 
-          <div className={styles.iconTile}>
-            <Icon icon={account_circle_rounded} size={40} color={ACCENT} />
-          </div>
-          <h1 className={styles.title}>Create Account</h1>
-          <p className={styles.subtitle}>Join Orvo and manage everything in one place</p>
-
-          <div className={styles.fields}>
-            <RegisterInput
-              label="Full Name"
-              controller={fullNameController}
-              hint="Enter your full name"
-              icon={person_outline_rounded}
-              autoComplete="name"
-            />
-            <RegisterInput
-              label="Email Address"
-              controller={emailController}
-              hint="marek@orvo.app"
-              icon={mail_outline_rounded}
-              keyboardType="email"
-              autoComplete="email"
-            />
-            <div>
-              <label className={styles.label} htmlFor={passwordId}>
-                Password
-              </label>
-              <TextField
-                id={passwordId}
-                className={styles.field}
-                controller={passwordController}
-                hint="Create a strong password"
-                leading={<Icon icon={lock_outline_rounded} size={24} />}
-                obscureText={!isPasswordVisible}
-                autoComplete="new-password"
-                trailing={
-                  <PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
-                }
-                {...FIELD_LOOK}
-              />
-            </div>
-          </div>
-
-          <div className={styles.agreements}>
-            <CheckboxRow
-              value={agreedToTerms}
-              prefixText="I agree to the "
-              linkText="Terms and Conditions"
-              onChanged={setAgreedToTerms}
-            />
-            <CheckboxRow
-              value={agreedToPrivacy}
-              prefixText="I agree to the "
-              linkText="Privacy Policy"
-              onChanged={setAgreedToPrivacy}
-            />
-          </div>
-
-          <InkWell className={styles.createButton} borderRadius={12} onTap={_handleRegister}>
-            Create Account
-          </InkWell>
-
-          <div className={styles.divider}>
-            <span className={styles.line} />
-            <span className={styles.dividerText}>Or continue with</span>
-            <span className={styles.line} />
-          </div>
-
-          <GoogleButton className={styles.google} label="Sign up with Google" gap={12} />
-
-          <p className={styles.footer}>
-            <span>Already have an account? </span>
-            <InkWell className={styles.signIn} borderRadius={4} onTap={() => nav.pop()}>
-              Sign In
-            </InkWell>
-          </p>
+        <div className={styles.iconTile}>
+          <Icon icon={account_circle_rounded} size={40} color={ACCENT} />
         </div>
-      </div>
-    </div>
+        <h1 className={styles.title}>Create Account</h1>
+        <p className={styles.subtitle}>Join Orvo and manage everything in one place</p>
+
+        <div className={styles.fields}>
+          <RegisterInput
+            label="Full Name"
+            controller={fullNameController}
+            hint="Enter your full name"
+            icon={person_outline_rounded}
+            autoComplete="name"
+          />
+          <RegisterInput
+            label="Email Address"
+            controller={emailController}
+            hint="marek@orvo.app"
+            icon={mail_outline_rounded}
+            keyboardType="email"
+            autoComplete="email"
+          />
+          <div>
+            <label className={styles.label} htmlFor={passwordId}>
+              Password
+            </label>
+            <TextField
+              id={passwordId}
+              className={styles.field}
+              controller={passwordController}
+              hint="Create a strong password"
+              leading={<Icon icon={lock_outline_rounded} size={24} />}
+              obscureText={!isPasswordVisible}
+              autoComplete="new-password"
+              trailing={<PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />}
+              {...FIELD_LOOK}
+            />
+          </div>
+        </div>
+
+        <div className={styles.agreements}>
+          <CheckboxRow
+            value={agreedToTerms}
+            prefixText="I agree to the "
+            linkText="Terms and Conditions"
+            onChanged={setAgreedToTerms}
+          />
+          <CheckboxRow
+            value={agreedToPrivacy}
+            prefixText="I agree to the "
+            linkText="Privacy Policy"
+            onChanged={setAgreedToPrivacy}
+          />
+        </div>
+
+        <InkWell className={styles.createButton} borderRadius={12} onTap={_handleRegister}>
+          Create Account
+        </InkWell>
+
+        <div className={styles.divider}>
+          <span className={styles.line} />
+          <span className={styles.dividerText}>Or continue with</span>
+          <span className={styles.line} />
+        </div>
+
+        <GoogleButton className={styles.google} label="Sign up with Google" gap={12} />
+
+        <p className={styles.footer}>
+          <span>Already have an account? </span>
+          <InkWell className={styles.signIn} borderRadius={4} onTap={() => nav.pop()}>
+            Sign In
+          </InkWell>
+        </p>
+      </ScrollBody>
+    </ScreenFrame>
   );
 }
 

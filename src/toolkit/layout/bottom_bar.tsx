@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 
 export interface BottomBarProps {
@@ -13,7 +14,7 @@ export interface BottomBarProps {
  */
 export function BottomBar({ className, children }: BottomBarProps) {
   return (
-    <div className={`${styles.bottomBar} ${className ?? ''}`} data-bottom-bar="">
+    <div className={classNames(styles.bottomBar, className)} data-bottom-bar="">
       {children}
     </div>
   );
