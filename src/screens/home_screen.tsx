@@ -27,9 +27,9 @@ import {
 import styles from './home_screen.module.css';
 
 const PRIMARY = 'var(--primary)';
-const BLUE = '#3b82f6';
-const ROSE = '#f43f5e';
-const AMBER = '#f59e0b';
+const BLUE = 'var(--fixed-blue)';
+const ROSE = 'var(--fixed-rose)';
+const AMBER = 'var(--fixed-amber)';
 const TRAILING_COLOR = 'color-mix(in srgb, var(--on-surface) 25%, transparent)';
 
 // Looks like a button but is not one: not focusable, no feedback.

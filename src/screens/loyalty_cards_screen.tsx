@@ -20,8 +20,8 @@ const CARDS: readonly LoyaltyCardProps[] = [
     programName: 'jö Karte',
     yearLabel: '2023',
     cardNumber: '04 88200 4589 1234',
-    backgroundColor: '#ffd500',
-    accentColor: '#e20015',
+    backgroundColor: 'var(--fixed-billa-yellow)',
+    accentColor: 'var(--fixed-billa-red)',
   },
 ];
 

@@ -117,7 +117,7 @@ function OnboardingPageView({ page }: { page: OnboardingPage }) {
         {page.svgIcon ? (
           <img className={styles.logo} src={page.svgIcon} alt="Orvo logo" width={100} height={100} draggable={false} />
         ) : page.icon ? (
-          <Icon icon={page.icon} size={64} color="#06f9f9" />
+          <Icon icon={page.icon} size={64} color="var(--fixed-cyan)" />
         ) : null}
         <span className={styles.dot} />
       </div>

@@ -5,6 +5,8 @@ import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
 import { useId, useState } from 'react';
 import { routes } from '../routes.tsx';
+import { cssColor, withAlpha } from '../theme/app_theme.ts';
+import { FixedPalette } from '../theme/palette.ts';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
@@ -22,12 +24,14 @@ import styles from './register_screen.module.css';
 
 export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
 
-const ACCENT = '#06f9f9';
-const MUTED = '#64748b';
+const ACCENT = 'var(--fixed-cyan)';
+const MUTED = 'var(--fixed-slate500)';
+// The canvas takes colour values, not custom properties.
+const WAVE = cssColor(withAlpha(FixedPalette.cyan, 0.05));
 
 /** The faint band along the bottom edge: a closed wave over the lowest 15 % of the area. */
 export function _WavePainter(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
-  ctx.fillStyle = 'rgba(6, 249, 249, 0.05)';
+  ctx.fillStyle = WAVE;
   ctx.beginPath();
   ctx.moveTo(0, h);
   ctx.lineTo(0, h * 0.85);
@@ -143,12 +147,12 @@ export function RegisterScreen() {
 }
 
 const FIELD_LOOK = {
-  fillColor: '#161b26',
-  textColor: '#ffffff',
+  fillColor: 'var(--fixed-card)',
+  textColor: 'var(--fixed-white)',
   hintColor: MUTED,
   iconColor: MUTED,
   cursorColor: ACCENT,
-  borderColor: '#334155',
+  borderColor: 'var(--fixed-slate700)',
   focusedBorderColor: ACCENT,
   borderWidth: 1,
   borderRadius: 12,
@@ -212,7 +216,7 @@ function CheckboxRow({
           aria-label={`${prefixText}${linkText}`}
           onChange={() => onChanged(!value)}
         />
-        {value ? <Icon icon={check_rounded} size={16} color="#0a0e17" className={styles.tick} /> : null}
+        {value ? <Icon icon={check_rounded} size={16} color="var(--fixed-page)" className={styles.tick} /> : null}
       </span>
       <p className={styles.sentence}>
         <span className={styles.prefix}>{prefixText}</span>

@@ -38,21 +38,21 @@ export function _getTransactions(): TransactionData[] {
       amount: -2.4,
       timeText: 'Yesterday, 14:15',
       icon: directionsBusRounded,
-      color: '#f43f5e',
+      color: 'var(--fixed-rose)',
     },
     {
       title: 'Spar Gourmet',
       amount: -12.9,
       timeText: '16 Feb, 18:30',
       icon: restaurantRounded,
-      color: '#f59e0b',
+      color: 'var(--fixed-amber)',
     },
     {
       title: 'Top Up',
       amount: 250.0,
       timeText: '15 Feb, 09:00',
       icon: accountBalanceRounded,
-      color: '#34d399',
+      color: 'var(--fixed-emerald)',
     },
   ];
 }
