@@ -5,6 +5,7 @@ import logoUrl from '../assets/icon/orvo-icon.svg';
 import { routes } from '../routes.tsx';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
+import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
@@ -21,6 +22,9 @@ import styles from './login_screen.module.css';
 
 const CYAN = 'var(--fixed-cyan)';
 const MUTED = 'var(--fixed-slate500)';
+
+// Elevation 8 in every state, glowing in the accent.
+const SIGN_IN_ELEVATION = { boxShadow: elevationShadow(8, CYAN, 0.5) };
 
 // The canvas takes colour values, not custom properties.
 const BAND_1 = cssColor(withAlpha(FixedPalette.cyan, 0.03));
@@ -150,7 +154,7 @@ export function LoginScreen() {
             />
           </div>
 
-          <InkWell className={styles.signIn} borderRadius={12} onTap={_handleSignIn}>
+          <InkWell className={styles.signIn} borderRadius={12} style={SIGN_IN_ELEVATION} onTap={_handleSignIn}>
             Sign In
           </InkWell>
 

@@ -7,6 +7,7 @@ import { useId, useState } from 'react';
 import { routes } from '../routes.tsx';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
+import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
@@ -26,6 +27,8 @@ export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
 
 const ACCENT = 'var(--fixed-cyan)';
 const MUTED = 'var(--fixed-slate500)';
+// Elevation 8 in every state, glowing in the accent.
+const CREATE_ELEVATION = { boxShadow: elevationShadow(8, ACCENT, 0.3) };
 // The canvas takes colour values, not custom properties.
 const WAVE = cssColor(withAlpha(FixedPalette.cyan, 0.05));
 
@@ -123,7 +126,7 @@ export function RegisterScreen() {
           />
         </div>
 
-        <InkWell className={styles.createButton} borderRadius={12} onTap={_handleRegister}>
+        <InkWell className={styles.createButton} borderRadius={12} style={CREATE_ELEVATION} onTap={_handleRegister}>
           Create Account
         </InkWell>
 
