@@ -234,7 +234,7 @@ test.describe('registration', () => {
   test('on a short screen the content scrolls over a wave that stays put', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 640 });
     const r = await openRegister(page);
-    const scroller = r.root.locator('[data-scroll="register"]');
+    const scroller = r.root.locator('[data-scroll-view="register"]');
     const wave = r.root.locator('canvas');
     const before = await wave.boundingBox();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -14,8 +14,8 @@ import parkingIllustration from '../assets/images/parking.png';
 import { mainShellKey } from '../main.tsx';
 import { routes } from '../routes.tsx';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { ScrollView } from '../toolkit/scroll/index.ts';
 import { BalanceCard } from '../widgets/balance_card.tsx';
 import {
   LargeServiceTile,
@@ -27,9 +27,9 @@ import {
 import styles from './home_screen.module.css';
 
 const PRIMARY = 'var(--primary)';
-const BLUE = '#3b82f6';
-const ROSE = '#f43f5e';
-const AMBER = '#f59e0b';
+const BLUE = 'var(--fixed-blue)';
+const ROSE = 'var(--fixed-rose)';
+const AMBER = 'var(--fixed-amber)';
 const TRAILING_COLOR = 'color-mix(in srgb, var(--on-surface) 25%, transparent)';
 
 // Looks like a button but is not one: not focusable, no feedback.
@@ -120,29 +120,31 @@ export function HomeScreen() {
   ];
 
   return (
-    <ScrollView name="home" contentClassName={styles.content}>
-      <Header />
-      <div className={styles.balance}>
-        <BalanceCard />
-      </div>
-      <div className={styles.sectionRow}>
-        <h2 className={styles.sectionTitle}>Services</h2>
-        {/* Takes the tap and does nothing. */}
-        <span className={styles.seeAll}>See All</span>
-      </div>
-      <div className={styles.grid}>
-        <LargeServiceTile data={smartParking} />
-        <div className={styles.pair}>
-          {medium.map((data) => (
-            <div key={data.title} className={styles.pairCell}>
-              <MediumServiceTile data={data} />
-            </div>
+    <ScreenFrame>
+      <ScrollBody name="home" clearTop contentClassName={styles.content}>
+        <Header />
+        <div className={styles.balance}>
+          <BalanceCard />
+        </div>
+        <div className={styles.sectionRow}>
+          <h2 className={styles.sectionTitle}>Services</h2>
+          {/* Takes the tap and does nothing. */}
+          <span className={styles.seeAll}>See All</span>
+        </div>
+        <div className={styles.grid}>
+          <LargeServiceTile data={smartParking} />
+          <div className={styles.pair}>
+            {medium.map((data) => (
+              <div key={data.title} className={styles.pairCell}>
+                <MediumServiceTile data={data} />
+              </div>
+            ))}
+          </div>
+          {wide.map((data) => (
+            <WideServiceTile key={data.title} data={data} />
           ))}
         </div>
-        {wide.map((data) => (
-          <WideServiceTile key={data.title} data={data} />
-        ))}
-      </div>
-    </ScrollView>
+      </ScrollBody>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { cssColor, withAlpha } from '../theme/app_theme.ts';
+import { FixedPalette } from '../theme/palette.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { LoginScreen } from './login_screen.tsx';
 
@@ -61,6 +63,8 @@ function settle(ms = 1000) {
 
 const names = (stack: ScreenStack) => stack.entries.map((e) => e.name);
 
+const faintCyan = (alpha: number) => cssColor(withAlpha(FixedPalette.cyan, alpha));
+
 describe('LoginScreen background', () => {
   it('strokes exactly the two bands, as fractions of the size with 100-unit overhangs', () => {
     openLogin();
@@ -69,12 +73,12 @@ describe('LoginScreen background', () => {
       ['moveTo', -100, 600],
       ['quadraticCurveTo', 80, 500, 240, 500],
       ['quadraticCurveTo', 400, 500, 500, 400],
-      ['stroke', 'rgba(6, 249, 249, 0.03)', 100],
+      ['stroke', faintCyan(0.03), 100],
       ['beginPath'],
       ['moveTo', -100, 800],
       ['quadraticCurveTo', 120, 900, 280, 700],
       ['quadraticCurveTo', 400, 600, 500, 700],
-      ['stroke', 'rgba(6, 249, 249, 0.02)', 80],
+      ['stroke', faintCyan(0.02), 80],
     ]);
   });
 });

@@ -3,6 +3,9 @@ import mail_outline_rounded from 'icon:mail_outline_rounded';
 import { useId, useState } from 'react';
 import logoUrl from '../assets/icon/orvo-icon.svg';
 import { routes } from '../routes.tsx';
+import { cssColor, withAlpha } from '../theme/app_theme.ts';
+import { FixedPalette } from '../theme/palette.ts';
+import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
@@ -17,17 +20,24 @@ import { GoogleButton } from '../widgets/google_button.tsx';
 import { PasswordToggle } from '../widgets/password_toggle.tsx';
 import styles from './login_screen.module.css';
 
-const CYAN = '#06F9F9';
-const MUTED = '#64748B';
+const CYAN = 'var(--fixed-cyan)';
+const MUTED = 'var(--fixed-slate500)';
+
+// Elevation 8 in every state, glowing in the accent.
+const SIGN_IN_ELEVATION = { boxShadow: elevationShadow(8, CYAN, 0.5) };
+
+// The canvas takes colour values, not custom properties.
+const BAND_1 = cssColor(withAlpha(FixedPalette.cyan, 0.03));
+const BAND_2 = cssColor(withAlpha(FixedPalette.cyan, 0.02));
 
 // The look shared by the e-mail and the password field.
 const FIELD_LOOK = {
-  fillColor: 'rgba(22, 27, 38, 0.5)',
-  textColor: '#FFFFFF',
+  fillColor: 'color-mix(in srgb, var(--fixed-card) 50%, transparent)',
+  textColor: 'var(--fixed-white)',
   hintColor: MUTED,
   iconColor: MUTED,
   cursorColor: CYAN,
-  borderColor: '#334155',
+  borderColor: 'var(--fixed-slate700)',
   focusedBorderColor: CYAN,
   borderWidth: 1,
   borderRadius: 12,
@@ -39,7 +49,7 @@ const _BackgroundPainter: Painter = (ctx, { width: w, height: h }) => {
   ctx.lineCap = 'butt';
   ctx.lineJoin = 'miter';
 
-  ctx.strokeStyle = 'rgba(6, 249, 249, 0.03)';
+  ctx.strokeStyle = BAND_1;
   ctx.lineWidth = 100;
   ctx.beginPath();
   ctx.moveTo(-100, 0.6 * h);
@@ -47,7 +57,7 @@ const _BackgroundPainter: Painter = (ctx, { width: w, height: h }) => {
   ctx.quadraticCurveTo(w, 0.5 * h, w + 100, 0.4 * h);
   ctx.stroke();
 
-  ctx.strokeStyle = 'rgba(6, 249, 249, 0.02)';
+  ctx.strokeStyle = BAND_2;
   ctx.lineWidth = 80;
   ctx.beginPath();
   ctx.moveTo(-100, 0.8 * h);
@@ -144,7 +154,7 @@ export function LoginScreen() {
             />
           </div>
 
-          <InkWell className={styles.signIn} borderRadius={12} onTap={_handleSignIn}>
+          <InkWell className={styles.signIn} borderRadius={12} style={SIGN_IN_ELEVATION} onTap={_handleSignIn}>
             Sign In
           </InkWell>
 

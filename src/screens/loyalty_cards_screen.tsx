@@ -1,9 +1,8 @@
 import chevronLeftRounded from 'icon:chevron_left_rounded';
 import qrCode2Rounded from 'icon:qr_code_2_rounded';
 import type { CSSProperties } from 'react';
-import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon } from '../toolkit/icons/index.ts';
-import { useNavigator } from '../toolkit/navigation/index.ts';
+import { BackButton, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
 import styles from './loyalty_cards_screen.module.css';
 
 interface LoyaltyCardProps {
@@ -21,8 +20,8 @@ const CARDS: readonly LoyaltyCardProps[] = [
     programName: 'jö Karte',
     yearLabel: '2023',
     cardNumber: '04 88200 4589 1234',
-    backgroundColor: '#ffd500',
-    accentColor: '#e20015',
+    backgroundColor: 'var(--fixed-billa-yellow)',
+    accentColor: 'var(--fixed-billa-red)',
   },
 ];
 
@@ -55,22 +54,20 @@ function LoyaltyCard({
 
 /** The user's store cards, pushed from the Home tile. */
 export function LoyaltyCardsScreen() {
-  const nav = useNavigator();
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <InkWell className={styles.back} borderRadius="50%" aria-label="Back" onTap={() => nav.pop()}>
-          <Icon icon={chevronLeftRounded} size={28} />
-        </InkWell>
-        <h1 className={styles.title}>Loyalty Cards</h1>
-      </header>
-      <div className={styles.scroll}>
-        <div className={styles.list}>
-          {CARDS.map((card) => (
-            <LoyaltyCard key={card.cardNumber} {...card} />
-          ))}
-        </div>
-      </div>
-    </div>
+    <ScreenFrame>
+      <TopBar
+        className={styles.bar}
+        leading={
+          <BackButton className={styles.back} icon={chevronLeftRounded} iconSize={28} color="var(--on-surface)" />
+        }
+        title={<h1 className={styles.title}>Loyalty Cards</h1>}
+      />
+      <ScrollBody name="loyalty" contentClassName={styles.list}>
+        {CARDS.map((card) => (
+          <LoyaltyCard key={card.cardNumber} {...card} />
+        ))}
+      </ScrollBody>
+    </ScreenFrame>
   );
 }

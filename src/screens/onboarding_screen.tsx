@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import orvoIconUrl from '../assets/icon/orvo-icon.svg';
 import { routes } from '../routes.tsx';
 import { easeInOut } from '../toolkit/animation/curves.ts';
+import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
@@ -44,6 +45,13 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
 ];
 
 const PAGE_MOVE_MS = 300;
+
+// The main button's elevation: 8 at rest, 10 while hovered or focused, 14 while pressed (cross-faded in the CSS).
+const MAIN_BUTTON_ELEVATION = {
+  8: { boxShadow: elevationShadow(8, 'var(--fixed-cyan)', 0.3) },
+  10: { boxShadow: elevationShadow(10, 'var(--fixed-cyan)', 0.3) },
+  14: { boxShadow: elevationShadow(14, 'var(--fixed-cyan)', 0.3) },
+} as const;
 
 /** Three swipeable introduction pages, then the main shell. */
 export function OnboardingScreen() {
@@ -93,9 +101,9 @@ export function OnboardingScreen() {
           ))}
         </div>
         <div className={styles.mainButtonHolder}>
-          <span className={styles.shadow} data-elevation="8" />
-          <span className={styles.shadow} data-elevation="10" />
-          <span className={styles.shadow} data-elevation="14" />
+          <span className={styles.shadow} data-elevation="8" style={MAIN_BUTTON_ELEVATION[8]} />
+          <span className={styles.shadow} data-elevation="10" style={MAIN_BUTTON_ELEVATION[10]} />
+          <span className={styles.shadow} data-elevation="14" style={MAIN_BUTTON_ELEVATION[14]} />
           <InkWell className={styles.mainButton} onTap={_handleNext} borderRadius={16}>
             <span className={styles.mainLabel}>{currentPage < lastPage ? 'Next' : 'Get Started'}</span>
             <Icon icon={arrow_forward_rounded} size={20} />
@@ -117,7 +125,7 @@ function OnboardingPageView({ page }: { page: OnboardingPage }) {
         {page.svgIcon ? (
           <img className={styles.logo} src={page.svgIcon} alt="Orvo logo" width={100} height={100} draggable={false} />
         ) : page.icon ? (
-          <Icon icon={page.icon} size={64} color="#06f9f9" />
+          <Icon icon={page.icon} size={64} color="var(--fixed-cyan)" />
         ) : null}
         <span className={styles.dot} />
       </div>

@@ -16,8 +16,8 @@ import { routes } from '../routes.tsx';
 import { CollapsingHeader } from '../toolkit/collapsing_header/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { ScrollView } from '../toolkit/scroll/index.ts';
 import { useValueNotifier } from '../toolkit/state/index.ts';
 import styles from './profile_screen.module.css';
 
@@ -46,67 +46,69 @@ export function ProfileScreen() {
   const _handleLogOut = () => nav.clearAndPush(routes.splash());
 
   return (
-    <ScrollView name="profile" ref={scroll} contentClassName={styles.content}>
-      <CollapsingHeader
-        scrollRef={scroll}
-        expandedHeight={HEADER_EXPANDED}
-        collapsedHeight={HEADER_COLLAPSED}
-        className={styles.header}
-        barClassName={styles.bar}
-        bar={
-          <InkWell className={styles.moreButton} borderRadius="50%" aria-label="More options">
-            <Icon icon={moreVert} size={24} />
-          </InkWell>
-        }
-      >
-        <div className={styles.band} />
-        <div className={styles.identity}>
-          <div className={styles.avatarBox}>
-            <div className={styles.avatar}>
-              <img src={marekPhoto} alt={SAMPLE_NAME} className={styles.photo} draggable={false} />
+    <ScreenFrame>
+      <ScrollBody name="profile" ref={scroll} clearTop contentClassName={styles.content}>
+        <CollapsingHeader
+          scrollRef={scroll}
+          expandedHeight={HEADER_EXPANDED}
+          collapsedHeight={HEADER_COLLAPSED}
+          className={styles.header}
+          barClassName={styles.bar}
+          bar={
+            <InkWell className={styles.moreButton} borderRadius="50%" aria-label="More options">
+              <Icon icon={moreVert} size={24} />
+            </InkWell>
+          }
+        >
+          <div className={styles.band} />
+          <div className={styles.identity}>
+            <div className={styles.avatarBox}>
+              <div className={styles.avatar}>
+                <img src={marekPhoto} alt={SAMPLE_NAME} className={styles.photo} draggable={false} />
+              </div>
+              <span className={styles.editBadge} aria-hidden="true">
+                <Icon icon={edit} size={16} />
+              </span>
             </div>
-            <span className={styles.editBadge} aria-hidden="true">
-              <Icon icon={edit} size={16} />
-            </span>
+            <h1 className={styles.name}>{SAMPLE_NAME}</h1>
+            <p className={styles.email}>{SAMPLE_EMAIL}</p>
           </div>
-          <h1 className={styles.name}>{SAMPLE_NAME}</h1>
-          <p className={styles.email}>{SAMPLE_EMAIL}</p>
-        </div>
-      </CollapsingHeader>
+        </CollapsingHeader>
 
-      <section className={styles.account}>
-        <SectionHeader title="Account" />
-        <div className={styles.rows}>
-          <ProfileMenuTile icon={badgeOutlined} title="Personal Info" />
-          <ProfileMenuTile icon={creditCardOutlined} title="Payment Methods" />
-          <ProfileMenuTile icon={lockOutlined} title="Security" />
-        </div>
-      </section>
+        <section className={styles.account}>
+          <SectionHeader title="Account" />
+          <div className={styles.rows}>
+            <ProfileMenuTile icon={badgeOutlined} title="Personal Info" />
+            <ProfileMenuTile icon={creditCardOutlined} title="Payment Methods" />
+            <ProfileMenuTile icon={lockOutlined} title="Security" />
+          </div>
+        </section>
 
-      <section className={styles.settings}>
-        <SectionHeader title="App Settings" />
-        <div className={styles.rows}>
-          <ProfileMenuTile icon={notificationsOutlined} title="Notifications" />
-          <ProfileMenuTile
-            icon={appearance.icon}
-            title="Appearance"
-            value={appearance.value}
-            onTap={() => {
-              themeNotifier.value = appearance.next;
-            }}
-          />
-          <ProfileMenuTile icon={languageOutlined} title="Language" value="English" onTap={() => {}} />
-        </div>
-      </section>
+        <section className={styles.settings}>
+          <SectionHeader title="App Settings" />
+          <div className={styles.rows}>
+            <ProfileMenuTile icon={notificationsOutlined} title="Notifications" />
+            <ProfileMenuTile
+              icon={appearance.icon}
+              title="Appearance"
+              value={appearance.value}
+              onTap={() => {
+                themeNotifier.value = appearance.next;
+              }}
+            />
+            <ProfileMenuTile icon={languageOutlined} title="Language" value="English" onTap={() => {}} />
+          </div>
+        </section>
 
-      <div className={styles.closing}>
-        <InkWell className={styles.logOut} borderRadius={12} onTap={_handleLogOut}>
-          <Icon icon={logoutRounded} size={20} />
-          <span>Log Out</span>
-        </InkWell>
-        <p className={styles.version}>{VERSION_TEXT}</p>
-      </div>
-    </ScrollView>
+        <div className={styles.closing}>
+          <InkWell className={styles.logOut} borderRadius={12} onTap={_handleLogOut}>
+            <Icon icon={logoutRounded} size={20} />
+            <span>Log Out</span>
+          </InkWell>
+          <p className={styles.version}>{VERSION_TEXT}</p>
+        </div>
+      </ScrollBody>
+    </ScreenFrame>
   );
 }
 

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { cssColor, withAlpha } from '../theme/app_theme.ts';
+import { FixedPalette } from '../theme/palette.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
@@ -179,6 +181,6 @@ describe('_WavePainter', () => {
       ['lineTo', w, h],
       ['closePath'],
     ]);
-    expect(fills).toEqual(['rgba(6, 249, 249, 0.05)']);
+    expect(fills).toEqual([cssColor(withAlpha(FixedPalette.cyan, 0.05))]);
   });
 });

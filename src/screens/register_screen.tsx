@@ -1,13 +1,16 @@
 import account_circle_rounded from 'icon:account_circle_rounded';
-import arrow_back_rounded from 'icon:arrow_back_rounded';
 import check_rounded from 'icon:check_rounded';
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
 import { useId, useState } from 'react';
 import { routes } from '../routes.tsx';
+import { cssColor, withAlpha } from '../theme/app_theme.ts';
+import { FixedPalette } from '../theme/palette.ts';
+import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { BackButton, ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { PaintCanvas, type Size } from '../toolkit/painting/index.ts';
 import {
@@ -22,12 +25,16 @@ import styles from './register_screen.module.css';
 
 export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
 
-const ACCENT = '#06f9f9';
-const MUTED = '#64748b';
+const ACCENT = 'var(--fixed-cyan)';
+const MUTED = 'var(--fixed-slate500)';
+// Elevation 8 in every state, glowing in the accent.
+const CREATE_ELEVATION = { boxShadow: elevationShadow(8, ACCENT, 0.3) };
+// The canvas takes colour values, not custom properties.
+const WAVE = cssColor(withAlpha(FixedPalette.cyan, 0.05));
 
 /** The faint band along the bottom edge: a closed wave over the lowest 15 % of the area. */
 export function _WavePainter(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
-  ctx.fillStyle = 'rgba(6, 249, 249, 0.05)';
+  ctx.fillStyle = WAVE;
   ctx.beginPath();
   ctx.moveTo(0, h);
   ctx.lineTo(0, h * 0.85);
@@ -59,102 +66,96 @@ export function RegisterScreen() {
   };
 
   return (
-    <div className={styles.screen}>
+    <ScreenFrame background="var(--fixed-page)" className={styles.screen}>
       <PaintCanvas painter={_WavePainter} className={styles.wave} />
-      <div className={styles.scroll} data-scroll="register">
-        <div className={styles.content}>
-          <InkWell className={styles.back} aria-label="Back" onTap={() => nav.pop()} borderRadius="50%">
-            <Icon icon={arrow_back_rounded} size={24} color="#ffffff" />
-          </InkWell>
+      <ScrollBody name="register" clearTop className={styles.scroll} contentClassName={styles.content}>
+        <BackButton className={styles.back} color="var(--fixed-white)" />
 
-          <div className={styles.iconTile}>
-            <Icon icon={account_circle_rounded} size={40} color={ACCENT} />
-          </div>
-          <h1 className={styles.title}>Create Account</h1>
-          <p className={styles.subtitle}>Join Orvo and manage everything in one place</p>
-
-          <div className={styles.fields}>
-            <RegisterInput
-              label="Full Name"
-              controller={fullNameController}
-              hint="Enter your full name"
-              icon={person_outline_rounded}
-              autoComplete="name"
-            />
-            <RegisterInput
-              label="Email Address"
-              controller={emailController}
-              hint="marek@orvo.app"
-              icon={mail_outline_rounded}
-              keyboardType="email"
-              autoComplete="email"
-            />
-            <div>
-              <label className={styles.label} htmlFor={passwordId}>
-                Password
-              </label>
-              <TextField
-                id={passwordId}
-                className={styles.field}
-                controller={passwordController}
-                hint="Create a strong password"
-                leading={<Icon icon={lock_outline_rounded} size={24} />}
-                obscureText={!isPasswordVisible}
-                autoComplete="new-password"
-                trailing={
-                  <PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
-                }
-                {...FIELD_LOOK}
-              />
-            </div>
-          </div>
-
-          <div className={styles.agreements}>
-            <CheckboxRow
-              value={agreedToTerms}
-              prefixText="I agree to the "
-              linkText="Terms and Conditions"
-              onChanged={setAgreedToTerms}
-            />
-            <CheckboxRow
-              value={agreedToPrivacy}
-              prefixText="I agree to the "
-              linkText="Privacy Policy"
-              onChanged={setAgreedToPrivacy}
-            />
-          </div>
-
-          <InkWell className={styles.createButton} borderRadius={12} onTap={_handleRegister}>
-            Create Account
-          </InkWell>
-
-          <div className={styles.divider}>
-            <span className={styles.line} />
-            <span className={styles.dividerText}>Or continue with</span>
-            <span className={styles.line} />
-          </div>
-
-          <GoogleButton className={styles.google} label="Sign up with Google" gap={12} />
-
-          <p className={styles.footer}>
-            <span>Already have an account? </span>
-            <InkWell className={styles.signIn} borderRadius={4} onTap={() => nav.pop()}>
-              Sign In
-            </InkWell>
-          </p>
+        <div className={styles.iconTile}>
+          <Icon icon={account_circle_rounded} size={40} color={ACCENT} />
         </div>
-      </div>
-    </div>
+        <h1 className={styles.title}>Create Account</h1>
+        <p className={styles.subtitle}>Join Orvo and manage everything in one place</p>
+
+        <div className={styles.fields}>
+          <RegisterInput
+            label="Full Name"
+            controller={fullNameController}
+            hint="Enter your full name"
+            icon={person_outline_rounded}
+            autoComplete="name"
+          />
+          <RegisterInput
+            label="Email Address"
+            controller={emailController}
+            hint="marek@orvo.app"
+            icon={mail_outline_rounded}
+            keyboardType="email"
+            autoComplete="email"
+          />
+          <div>
+            <label className={styles.label} htmlFor={passwordId}>
+              Password
+            </label>
+            <TextField
+              id={passwordId}
+              className={styles.field}
+              controller={passwordController}
+              hint="Create a strong password"
+              leading={<Icon icon={lock_outline_rounded} size={24} />}
+              obscureText={!isPasswordVisible}
+              autoComplete="new-password"
+              trailing={<PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />}
+              {...FIELD_LOOK}
+            />
+          </div>
+        </div>
+
+        <div className={styles.agreements}>
+          <CheckboxRow
+            value={agreedToTerms}
+            prefixText="I agree to the "
+            linkText="Terms and Conditions"
+            onChanged={setAgreedToTerms}
+          />
+          <CheckboxRow
+            value={agreedToPrivacy}
+            prefixText="I agree to the "
+            linkText="Privacy Policy"
+            onChanged={setAgreedToPrivacy}
+          />
+        </div>
+
+        <InkWell className={styles.createButton} borderRadius={12} style={CREATE_ELEVATION} onTap={_handleRegister}>
+          Create Account
+        </InkWell>
+
+        <div className={styles.divider}>
+          <span className={styles.line} />
+          <span className={styles.dividerText}>Or continue with</span>
+          <span className={styles.line} />
+        </div>
+
+        <GoogleButton className={styles.google} label="Sign up with Google" gap={12} />
+
+        <p className={styles.footer}>
+          <span>Already have an account? </span>
+          <InkWell className={styles.signIn} borderRadius={4} onTap={() => nav.pop()}>
+            Sign In
+          </InkWell>
+        </p>
+      </ScrollBody>
+    </ScreenFrame>
   );
 }
 
 const FIELD_LOOK = {
-  fillColor: '#161b26',
-  textColor: '#ffffff',
+  fillColor: 'var(--fixed-card)',
+  textColor: 'var(--fixed-white)',
   hintColor: MUTED,
   iconColor: MUTED,
   cursorColor: ACCENT,
-  borderColor: '#334155',
+  borderColor: 'var(--fixed-slate700)',
   focusedBorderColor: ACCENT,
   borderWidth: 1,
   borderRadius: 12,
@@ -218,7 +219,7 @@ function CheckboxRow({
           aria-label={`${prefixText}${linkText}`}
           onChange={() => onChanged(!value)}
         />
-        {value ? <Icon icon={check_rounded} size={16} color="#0a0e17" className={styles.tick} /> : null}
+        {value ? <Icon icon={check_rounded} size={16} color="var(--fixed-page)" className={styles.tick} /> : null}
       </span>
       <p className={styles.sentence}>
         <span className={styles.prefix}>{prefixText}</span>

@@ -13,7 +13,7 @@ export const DOT_DURATION_MS = 600;
 /** Each dot waits this much longer than the one before it; the waits add up. */
 export const DOT_STAGGER_MS = 150;
 const DOT_RISE = 14;
-const DOT_COLORS = ['#06F9F9', '#06C5C5', '#04A9A9'] as const;
+const DOT_COLORS = ['var(--fixed-cyan)', 'var(--fixed-cyan-mid)', 'var(--fixed-cyan-deep)'] as const;
 
 // Module level, so the hook below keeps one subscription per dot.
 const _dotOffset = (eased: number): string => `translateY(${-DOT_RISE * eased}px)`;

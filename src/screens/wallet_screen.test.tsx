@@ -61,7 +61,12 @@ describe('WalletScreen', () => {
   });
 
   it('colours only the first transaction from the theme', () => {
-    expect(_getTransactions().map((t) => t.color)).toEqual(['var(--primary)', '#f43f5e', '#f59e0b', '#34d399']);
+    expect(_getTransactions().map((t) => t.color)).toEqual([
+      'var(--primary)',
+      'var(--fixed-rose)',
+      'var(--fixed-amber)',
+      'var(--fixed-emerald)',
+    ]);
   });
 
   it('offers exactly the three quick actions as controls; cards, the add page and rows are not', () => {

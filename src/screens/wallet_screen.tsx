@@ -9,8 +9,8 @@ import shoppingCartRounded from 'icon:shopping_cart_rounded';
 import { type CSSProperties, useMemo } from 'react';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
+import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
-import { ScrollView } from '../toolkit/scroll/index.ts';
 import styles from './wallet_screen.module.css';
 
 export interface TransactionData {
@@ -38,21 +38,21 @@ export function _getTransactions(): TransactionData[] {
       amount: -2.4,
       timeText: 'Yesterday, 14:15',
       icon: directionsBusRounded,
-      color: '#f43f5e',
+      color: 'var(--fixed-rose)',
     },
     {
       title: 'Spar Gourmet',
       amount: -12.9,
       timeText: '16 Feb, 18:30',
       icon: restaurantRounded,
-      color: '#f59e0b',
+      color: 'var(--fixed-amber)',
     },
     {
       title: 'Top Up',
       amount: 250.0,
       timeText: '15 Feb, 09:00',
       icon: accountBalanceRounded,
-      color: '#34d399',
+      color: 'var(--fixed-emerald)',
     },
   ];
 }
@@ -84,41 +84,43 @@ export function WalletScreen() {
   );
 
   return (
-    <ScrollView name="wallet" contentClassName={styles.content}>
-      <h1 className={styles.title}>My Wallet</h1>
-      <div className={styles.carousel}>
-        <Pager
-          controller={controller}
-          pages={pages}
-          pagePadding={6}
-          aria-label="Cards"
-          pageLabel={(i) => (i < CARD_COUNT ? `Card ${i + 1} of ${CARD_COUNT}` : 'Add New Card')}
-        />
-      </div>
-      <div className={styles.indicators} data-current-page={currentPage} aria-hidden="true">
-        {Array.from({ length: PAGE_COUNT }, (_, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one indicator per fixed page
-            key={i}
-            className={styles.indicator}
-            data-active={i === currentPage ? 'true' : 'false'}
+    <ScreenFrame>
+      <ScrollBody name="wallet" clearTop contentClassName={styles.content}>
+        <h1 className={styles.title}>My Wallet</h1>
+        <div className={styles.carousel}>
+          <Pager
+            controller={controller}
+            pages={pages}
+            pagePadding={6}
+            aria-label="Cards"
+            pageLabel={(i) => (i < CARD_COUNT ? `Card ${i + 1} of ${CARD_COUNT}` : 'Add New Card')}
           />
-        ))}
-      </div>
-      <div className={styles.actions}>
-        <WalletActionButton icon={addRounded} label="Top Up" />
-        <WalletActionButton icon={sendRounded} label="Send" />
-        <WalletActionButton icon={keyboardControlRounded} label="More" />
-      </div>
-      <section className={styles.transactions}>
-        <h2 className={styles.heading}>Recent Transactions</h2>
-        <ul className={styles.list}>
-          {_getTransactions().map((t) => (
-            <TransactionItem key={t.title} transaction={t} />
+        </div>
+        <div className={styles.indicators} data-current-page={currentPage} aria-hidden="true">
+          {Array.from({ length: PAGE_COUNT }, (_, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one indicator per fixed page
+              key={i}
+              className={styles.indicator}
+              data-active={i === currentPage ? 'true' : 'false'}
+            />
           ))}
-        </ul>
-      </section>
-    </ScrollView>
+        </div>
+        <div className={styles.actions}>
+          <WalletActionButton icon={addRounded} label="Top Up" />
+          <WalletActionButton icon={sendRounded} label="Send" />
+          <WalletActionButton icon={keyboardControlRounded} label="More" />
+        </div>
+        <section className={styles.transactions}>
+          <h2 className={styles.heading}>Recent Transactions</h2>
+          <ul className={styles.list}>
+            {_getTransactions().map((t) => (
+              <TransactionItem key={t.title} transaction={t} />
+            ))}
+          </ul>
+        </section>
+      </ScrollBody>
+    </ScreenFrame>
   );
 }
 

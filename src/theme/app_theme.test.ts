@@ -3,7 +3,7 @@ import {
   AppTheme,
   type ColorScheme,
   cssColor,
-  type TextStyleName,
+  type TextColors,
   THEME_COLOR_VARIABLES,
   themeToCssVariables,
   withAlpha,
@@ -31,13 +31,9 @@ describe('AppTheme colour scheme', () => {
     expect(themes.light.colorScheme[role]).toBe(light);
   });
 
-  it('has the page backgrounds, Inter and Material 3 in both', () => {
+  it('has the page backgrounds', () => {
     expect(themes.dark.scaffoldBackgroundColor).toBe(0xff0a0e17);
     expect(themes.light.scaffoldBackgroundColor).toBe(0xfff1f5f9);
-    for (const theme of Object.values(themes)) {
-      expect(theme.useMaterial3).toBe(true);
-      expect(theme.fontFamily).toBe('Inter');
-    }
   });
 
   it('builds a new value on every read', () => {
@@ -46,81 +42,26 @@ describe('AppTheme colour scheme', () => {
   });
 });
 
-describe('AppTheme text theme', () => {
-  it.each<[TextStyleName, number, number, number, number]>([
-    // style, dark weight, dark colour, light weight, light colour
-    ['headlineLarge', 700, 0xffffffff, 700, 0xff0f172a],
-    ['titleLarge', 700, 0xffffffff, 700, 0xff0f172a],
-    ['titleMedium', 700, 0xffffffff, 700, 0xff0f172a],
-    ['bodyMedium', 400, 0xffe2e8f0, 400, 0xff334155],
-    ['bodySmall', 400, 0xff9ca3af, 400, 0xff64748b],
-    ['labelSmall', 500, 0xff9ca3af, 500, 0xff64748b],
-  ])('%s is overridden', (style, darkWeight, darkColor, lightWeight, lightColor) => {
-    expect(themes.dark.textTheme[style]).toMatchObject({ fontWeight: darkWeight, color: darkColor });
-    expect(themes.light.textTheme[style]).toMatchObject({ fontWeight: lightWeight, color: lightColor });
+describe('AppTheme text colours', () => {
+  it.each<[keyof TextColors, number, number]>([
+    ['headlineLarge', 0xffffffff, 0xff0f172a],
+    ['titleLarge', 0xffffffff, 0xff0f172a],
+    ['titleMedium', 0xffffffff, 0xff0f172a],
+    ['bodyMedium', 0xffe2e8f0, 0xff334155],
+    ['bodySmall', 0xff9ca3af, 0xff64748b],
+    ['labelSmall', 0xff9ca3af, 0xff64748b],
+  ])('%s is %s in dark and %s in light', (style, dark, light) => {
+    expect(themes.dark.textColors[style]).toBe(dark);
+    expect(themes.light.textColors[style]).toBe(light);
   });
-
-  it('keeps the type scale sizes of the overridden styles', () => {
-    expect(themes.dark.textTheme.headlineLarge.fontSize).toBe(32);
-    expect(themes.dark.textTheme.titleLarge.fontSize).toBe(22);
-    expect(themes.light.textTheme.titleMedium.fontSize).toBe(16);
-    expect(themes.light.textTheme.bodyMedium.fontSize).toBe(14);
-    expect(themes.dark.textTheme.bodySmall.fontSize).toBe(12);
-    expect(themes.dark.textTheme.labelSmall.fontSize).toBe(11);
-  });
-
-  it.each(['dark', 'light'] as const)(
-    'in %s the other nine styles keep one base colour and their base weights',
-    (name) => {
-      const text = themes[name].textTheme;
-      const others: TextStyleName[] = [
-        'displayLarge',
-        'displayMedium',
-        'displaySmall',
-        'headlineMedium',
-        'headlineSmall',
-        'titleSmall',
-        'bodyLarge',
-        'labelLarge',
-        'labelMedium',
-      ];
-      const colors = new Set(others.map((s) => text[s].color));
-      expect(colors.size).toBe(1);
-      expect(colors.has(text.bodyMedium.color)).toBe(false);
-      expect(others.map((s) => text[s].fontWeight)).toEqual([400, 400, 400, 400, 400, 500, 400, 500, 500]);
-    },
-  );
 });
 
 describe('AppTheme navigation bar', () => {
-  it.each([
-    ['dark', withAlpha(0xff161b26, 0.95), withAlpha(0xff06f9f9, 0.2)],
-    ['light', withAlpha(0xffffffff, 0.95), withAlpha(0xff10424f, 0.15)],
-  ] as const)('%s: background and indicator', (name, background, indicator) => {
-    expect(themes[name].navigationBarTheme.backgroundColor).toBe(background);
-    expect(themes[name].navigationBarTheme.indicatorColor).toBe(indicator);
-  });
-
   it.each(['dark', 'light'] as const)(
-    '%s: the selected destination takes primary, the others the shared grey, whatever else is true',
+    '%s: the selected destination takes primary, the others the shared grey',
     (name) => {
       const theme = themes[name];
-      const nav = theme.navigationBarTheme;
-      const primary = theme.colorScheme.primary;
-      for (const extra of [{}, { pressed: true }, { hovered: true, focused: true }]) {
-        expect(nav.labelTextStyle({ selected: true, ...extra })).toMatchObject({
-          fontSize: 11,
-          fontWeight: 600,
-          color: primary,
-        });
-        expect(nav.labelTextStyle({ selected: false, ...extra })).toMatchObject({
-          fontSize: 11,
-          fontWeight: 500,
-          color: 0xff94a3b8,
-        });
-        expect(nav.iconTheme({ selected: true, ...extra })).toEqual({ size: 24, color: primary });
-        expect(nav.iconTheme({ selected: false, ...extra })).toEqual({ size: 24, color: 0xff94a3b8 });
-      }
+      expect(theme.navigationBar).toEqual({ selected: theme.colorScheme.primary, unselected: 0xff94a3b8 });
     },
   );
 });

@@ -25,58 +25,27 @@ export interface ColorScheme {
   readonly onBackground: Argb;
 }
 
-export interface TextStyle {
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly lineHeight: number;
-  readonly letterSpacing: number;
-  readonly color: Argb;
+/** The text colours that screens read, by the type-scale style they belong to. */
+export interface TextColors {
+  readonly headlineLarge: Argb;
+  readonly titleLarge: Argb;
+  readonly titleMedium: Argb;
+  readonly bodyMedium: Argb;
+  readonly bodySmall: Argb;
+  readonly labelSmall: Argb;
 }
 
-export type TextStyleName =
-  | 'displayLarge'
-  | 'displayMedium'
-  | 'displaySmall'
-  | 'headlineLarge'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall'
-  | 'labelLarge'
-  | 'labelMedium'
-  | 'labelSmall';
-
-export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
-
-/** What a navigation destination is in when a style rule is asked; only `selected` is tested. */
-export interface NavigationDestinationState {
-  readonly selected: boolean;
-  readonly pressed?: boolean;
-  readonly hovered?: boolean;
-  readonly focused?: boolean;
-}
-
-export interface NavigationBarTheme {
-  readonly backgroundColor: Argb;
-  readonly indicatorColor: Argb;
-  readonly labelTextStyle: (state: NavigationDestinationState) => TextStyle;
-  readonly iconTheme: (state: NavigationDestinationState) => {
-    readonly size: number;
-    readonly color: Argb;
-  };
+/** The bottom navigation's label and icon colours; the bar paints its own background and indicator. */
+export interface NavigationBarColors {
+  readonly selected: Argb;
+  readonly unselected: Argb;
 }
 
 export interface ThemeData {
-  readonly useMaterial3: true;
-  readonly fontFamily: 'Inter';
   readonly colorScheme: ColorScheme;
   readonly scaffoldBackgroundColor: Argb;
-  readonly textTheme: TextTheme;
-  readonly navigationBarTheme: NavigationBarTheme;
+  readonly textColors: TextColors;
+  readonly navigationBar: NavigationBarColors;
 }
 
 /** Replaces the alpha of an opaque colour: `withAlpha(0xff06f9f9, 0.2)`. */
@@ -97,91 +66,30 @@ export function cssColor(color: Argb): string {
   return `rgb(${r} ${g} ${b} / ${Number((a / 255).toFixed(3))})`;
 }
 
-// The Material Design 3 type scale: size, weight, line height (px), letter spacing (px).
-const M3_TYPE_SCALE: Readonly<Record<TextStyleName, readonly [number, number, number, number]>> = {
-  displayLarge: [57, 400, 64, -0.25],
-  displayMedium: [45, 400, 52, 0],
-  displaySmall: [36, 400, 44, 0],
-  headlineLarge: [32, 400, 40, 0],
-  headlineMedium: [28, 400, 36, 0],
-  headlineSmall: [24, 400, 32, 0],
-  titleLarge: [22, 400, 28, 0],
-  titleMedium: [16, 500, 24, 0.15],
-  titleSmall: [14, 500, 20, 0.1],
-  bodyLarge: [16, 400, 24, 0.5],
-  bodyMedium: [14, 400, 20, 0.25],
-  bodySmall: [12, 400, 16, 0.4],
-  labelLarge: [14, 500, 20, 0.1],
-  labelMedium: [12, 500, 16, 0.5],
-  labelSmall: [11, 500, 16, 0.5],
-};
-
-function baseTextTheme(brightness: Brightness): Record<TextStyleName, TextStyle> {
-  // The default text colours of the platform theme for each brightness.
-  const color = brightness === 'dark' ? 0xffffffff : 0xff1d1b20;
-  const entries = Object.entries(M3_TYPE_SCALE).map(([name, [fontSize, fontWeight, lineHeight, letterSpacing]]) => [
-    name,
-    {
-      fontSize,
-      fontWeight,
-      lineHeight: lineHeight / fontSize,
-      letterSpacing,
-      color,
-    },
-  ]);
-  return Object.fromEntries(entries) as Record<TextStyleName, TextStyle>;
-}
-
 interface Palette {
   scheme: ColorScheme;
   scaffold: Argb;
   strongText: Argb;
   bodyMedium: Argb;
   bodySmall: Argb;
-  navBackground: Argb;
-  navIndicator: Argb;
 }
 
 const NAV_UNSELECTED = 0xff94a3b8;
 
 function buildTheme(p: Palette): ThemeData {
-  const base = baseTextTheme(p.scheme.brightness);
-  const textTheme: TextTheme = {
-    ...base,
-    headlineLarge: {
-      ...base.headlineLarge,
-      fontWeight: 700,
-      color: p.strongText,
-    },
-    titleLarge: { ...base.titleLarge, fontWeight: 700, color: p.strongText },
-    titleMedium: { ...base.titleMedium, fontWeight: 700, color: p.strongText },
-    bodyMedium: { ...base.bodyMedium, color: p.bodyMedium },
-    bodySmall: { ...base.bodySmall, color: p.bodySmall },
-    labelSmall: { ...base.labelSmall, color: p.bodySmall, fontWeight: 500 },
-  };
-  const primary = p.scheme.primary;
-  const navigationBarTheme: NavigationBarTheme = {
-    backgroundColor: p.navBackground,
-    indicatorColor: p.navIndicator,
-    labelTextStyle: (state) => ({
-      fontSize: 11,
-      fontWeight: state.selected ? 600 : 500,
-      lineHeight: 16 / 11,
-      letterSpacing: 0.5,
-      color: state.selected ? primary : NAV_UNSELECTED,
-    }),
-    iconTheme: (state) => ({
-      size: 24,
-      color: state.selected ? primary : NAV_UNSELECTED,
-    }),
-  };
   return {
-    useMaterial3: true,
-    fontFamily: 'Inter',
     colorScheme: p.scheme,
     scaffoldBackgroundColor: p.scaffold,
-    textTheme,
-    navigationBarTheme,
+    textColors: {
+      headlineLarge: p.strongText,
+      titleLarge: p.strongText,
+      titleMedium: p.strongText,
+      bodyMedium: p.bodyMedium,
+      bodySmall: p.bodySmall,
+      labelSmall: p.bodySmall,
+    },
+    // The selected destination takes the theme's primary; the others share one grey in both themes.
+    navigationBar: { selected: p.scheme.primary, unselected: NAV_UNSELECTED },
   };
 }
 
@@ -207,8 +115,6 @@ export const AppTheme = {
       strongText: 0xffffffff,
       bodyMedium: 0xffe2e8f0,
       bodySmall: 0xff9ca3af,
-      navBackground: withAlpha(0xff161b26, 0.95),
-      navIndicator: withAlpha(0xff06f9f9, 0.2),
     });
   },
   get light(): ThemeData {
@@ -232,8 +138,6 @@ export const AppTheme = {
       strongText: 0xff0f172a,
       bodyMedium: 0xff334155,
       bodySmall: 0xff64748b,
-      navBackground: withAlpha(0xffffffff, 0.95),
-      navIndicator: withAlpha(0xff10424f, 0.15),
     });
   },
 };
@@ -272,10 +176,8 @@ export type ThemeVariable = (typeof THEME_COLOR_VARIABLES)[number];
 
 export function themeToCssVariables(theme: ThemeData): Record<ThemeVariable, string> {
   const s = theme.colorScheme;
-  const t = theme.textTheme;
-  const nav = theme.navigationBarTheme;
-  const selected = { selected: true };
-  const unselected = { selected: false };
+  const t = theme.textColors;
+  const nav = theme.navigationBar;
   return {
     '--primary': cssColor(s.primary),
     '--on-primary': cssColor(s.onPrimary),
@@ -290,15 +192,15 @@ export function themeToCssVariables(theme: ThemeData): Record<ThemeVariable, str
     '--background': cssColor(s.background),
     '--on-background': cssColor(s.onBackground),
     '--page-background': cssColor(theme.scaffoldBackgroundColor),
-    '--text-headline-large': cssColor(t.headlineLarge.color),
-    '--text-title-large': cssColor(t.titleLarge.color),
-    '--text-title-medium': cssColor(t.titleMedium.color),
-    '--text-body-medium': cssColor(t.bodyMedium.color),
-    '--text-body-small': cssColor(t.bodySmall.color),
-    '--text-label-small': cssColor(t.labelSmall.color),
-    '--nav-label-selected': cssColor(nav.labelTextStyle(selected).color),
-    '--nav-label': cssColor(nav.labelTextStyle(unselected).color),
-    '--nav-icon-selected': cssColor(nav.iconTheme(selected).color),
-    '--nav-icon': cssColor(nav.iconTheme(unselected).color),
+    '--text-headline-large': cssColor(t.headlineLarge),
+    '--text-title-large': cssColor(t.titleLarge),
+    '--text-title-medium': cssColor(t.titleMedium),
+    '--text-body-medium': cssColor(t.bodyMedium),
+    '--text-body-small': cssColor(t.bodySmall),
+    '--text-label-small': cssColor(t.labelSmall),
+    '--nav-label-selected': cssColor(nav.selected),
+    '--nav-label': cssColor(nav.unselected),
+    '--nav-icon-selected': cssColor(nav.selected),
+    '--nav-icon': cssColor(nav.unselected),
   };
 }

@@ -27,15 +27,42 @@ export const FixedPalette = {
   /** Secondary texts on the fixed-dark screens. */
   slate400: 0xff94a3b8,
   slate500: 0xff64748b,
-  /** Duration and validity icons on the paying screens. */
-  violet: 0xff7f00ff,
-  /** The EU badge beside a licence plate. */
-  euBlue: 0xff003399,
-  /** The card badge gradient, from left to right. */
+  /** Labels on the fixed-dark screens and the balance card. */
+  slate200: 0xffe2e8f0,
+  slate300: 0xffcbd5e1,
+  /** Outlines and dividers on the fixed-dark screens. */
   slate700: 0xff334155,
   slate900: 0xff0f172a,
-  materialBlue: 0xff2196f3,
+  /** The splash dots' second and third cyan. */
+  cyanMid: 0xff06c5c5,
+  cyanDeep: 0xff04a9a9,
+  teal: 0xff04c2c2,
+  violet: 0xff7f00ff,
+  mint: 0xff6ee7b7,
+  emerald: 0xff34d399,
+  emeraldDeep: 0xff065f46,
+  red: 0xffef4444,
+  blue: 0xff3b82f6,
+  rose: 0xfff43f5e,
+  amber: 0xfff59e0b,
+  /** The wallet cards' gradients. */
+  walletNight: 0xff0f2027,
+  walletDusk: 0xff203a43,
+  graphite: 0xff232526,
+  graphiteLight: 0xff414345,
+  /** The card brand mark's two circles. */
+  materialRed: 0xfff44336,
   materialOrange: 0xffff9800,
+  /** The BILLA loyalty card. */
+  billaYellow: 0xffffd500,
+  billaRed: 0xffe20015,
+  /** The transient message bar. */
+  inverseSurface: 0xff313033,
+  onInverseSurface: 0xfff4eff4,
+  /** The EU badge beside a licence plate. */
+  euBlue: 0xff003399,
+  /** Ticket category colours. */
+  materialBlue: 0xff2196f3,
   materialPurple: 0xff9c27b0,
 } as const satisfies Record<string, Argb>;
 

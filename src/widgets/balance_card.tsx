@@ -49,11 +49,21 @@ export function BalanceCard() {
           <span className={styles.growthText}>+2.5%</span>
         </p>
         <div className={styles.actions}>
-          <ActionButton icon={addRounded} label="Top Up" backgroundColor="rgb(255 255 255 / 20%)" isCompact={false} />
-          <ActionButton icon={sendRounded} label="Send" backgroundColor="rgb(255 255 255 / 10%)" isCompact={false} />
+          <ActionButton
+            icon={addRounded}
+            label="Top Up"
+            backgroundColor="color-mix(in srgb, var(--fixed-white) 20%, transparent)"
+            isCompact={false}
+          />
+          <ActionButton
+            icon={sendRounded}
+            label="Send"
+            backgroundColor="color-mix(in srgb, var(--fixed-white) 10%, transparent)"
+            isCompact={false}
+          />
           <ActionButton
             icon={keyboardControlRounded}
-            backgroundColor="rgb(255 255 255 / 10%)"
+            backgroundColor="color-mix(in srgb, var(--fixed-white) 10%, transparent)"
             isCompact
             accessibleName="More"
           />

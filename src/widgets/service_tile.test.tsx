@@ -19,7 +19,7 @@ function tileData(overrides: Partial<ServiceTileData> = {}): ServiceTileData {
     title: 'Smart Parking',
     subtitle: 'Find spots nearby',
     icon: localParkingRounded,
-    accentColor: '#3b82f6',
+    accentColor: 'var(--fixed-blue)',
     onTap: vi.fn(),
     ...overrides,
   };
@@ -58,7 +58,7 @@ describe.each<[string, Tile, { trailing: boolean; badge: boolean; image: boolean
 
   it('draws the icon in the accent colour', () => {
     const tile = renderTile(Tile, tileData());
-    expect(tile.querySelector('[data-icon="local_parking_rounded"]')).toHaveStyle({ color: 'rgb(59, 130, 246)' });
+    expect(tile.querySelector('[data-icon="local_parking_rounded"]')).toHaveStyle({ color: 'var(--fixed-blue)' });
   });
 
   it('runs onTap once per tap, wherever the tap lands', () => {

@@ -14,6 +14,8 @@ export interface CollapsingHeaderProps {
   /** Styles the header's box (its background covers the visible height). */
   className?: string;
   barClassName?: string;
+  /** How far above the clip edge the expanded part fades out, in px, so nothing is left as a sliver there. */
+  edgeFade?: number;
 }
 
 function scrollTimelinesSupported(): boolean {
@@ -27,7 +29,9 @@ function scrollTimelinesSupported(): boolean {
  * content. The header sticks at -(expanded - collapsed), so after that much
  * scrolling only its last `collapsedHeight` pixels stay in view; the bar
  * sticks at 0 above it. The expanded part is pushed down inside the header by
- * what the header moved up, less the parallax drift, and clipped by it.
+ * what the header moved up, less the parallax drift, and clipped by it. A
+ * still mask over the header's last few pixels fades it out on its way to the
+ * clip edge, so the edge never slices off a thin sliver of text or picture.
  *
  * Where the browser has scroll-driven animations, the drift and the fade run
  * on the compositor from the CSS (fed with this header's distances); the
@@ -42,6 +46,7 @@ export function CollapsingHeader({
   children,
   className,
   barClassName,
+  edgeFade = 16,
 }: CollapsingHeaderProps) {
   const header = useRef<HTMLDivElement>(null);
   const expanded = useRef<HTMLDivElement>(null);
@@ -99,8 +104,10 @@ export function CollapsingHeader({
         style={{ height: expandedHeight, top: collapsedHeight - expandedHeight }}
         data-collapsed="false"
       >
-        <div ref={expanded} className={styles.expanded} style={distances}>
-          {children}
+        <div className={styles.clip} style={{ '--edge-fade': `${edgeFade}px` } as CSSProperties}>
+          <div ref={expanded} className={styles.expanded} style={distances}>
+            {children}
+          </div>
         </div>
       </div>
     </>

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 
 export interface BottomBarProps {
@@ -33,7 +34,7 @@ export function BottomBar({ className, children }: BottomBarProps) {
     };
   }, []);
   return (
-    <div ref={ref} className={`${styles.bottomBar} ${className ?? ''}`} data-bottom-bar="">
+    <div ref={ref} className={classNames(styles.bottomBar, className)} data-bottom-bar="">
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 
 export interface ScreenFrameProps {
@@ -16,7 +17,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ background, className, style, children }: ScreenFrameProps) {
   const frameStyle = background ? { ...style, background } : style;
   return (
-    <div className={`${styles.frame} ${className ?? ''}`} style={frameStyle}>
+    <div className={classNames(styles.frame, className)} style={frameStyle}>
       {children}
     </div>
   );

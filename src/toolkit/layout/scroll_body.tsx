@@ -1,4 +1,5 @@
 import type { ReactNode, Ref } from 'react';
+import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 
 export interface ScrollBodyProps {
@@ -7,7 +8,7 @@ export interface ScrollBodyProps {
   /** Styles the scrolled content (its layout and padding). */
   contentClassName?: string;
   className?: string;
-  /** Keeps the content clear of the status bar; set it when no top bar does so. */
+  /** Starts the scroller below the status bar; set it when no top bar keeps clear of it. */
   clearTop?: boolean;
   /** Leaves room at the end for a pinned BottomBar so the last item can scroll above it. */
   clearBottomBar?: boolean;
@@ -31,8 +32,8 @@ export function ScrollBody({
   ref,
   children,
 }: ScrollBodyProps) {
-  const scrollClass = [styles.scroll, clearTop ? styles.clearTop : '', className ?? ''].join(' ');
-  const contentClass = [styles.content, clearBottomBar ? styles.clearBottomBar : '', contentClassName ?? ''].join(' ');
+  const scrollClass = classNames(styles.scroll, clearTop && styles.clearTop, className);
+  const contentClass = classNames(styles.content, clearBottomBar && styles.clearBottomBar, contentClassName);
   return (
     <div ref={ref} className={scrollClass} data-scroll-view={name}>
       <div className={contentClass}>{children}</div>

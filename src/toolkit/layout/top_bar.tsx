@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { InkWell } from '../feedback/index.ts';
 import { Icon, type IconData } from '../icons/index.ts';
 import { useNavigator } from '../navigation/index.ts';
+import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 
 export interface TopBarProps {
@@ -26,12 +27,12 @@ export interface TopBarProps {
 export function TopBar({ leading, title, trailing, overlay = false, titleAlign = 'center', className }: TopBarProps) {
   const alignClass = titleAlign === 'start' ? styles.titleStart : '';
   return (
-    <header className={`${styles.topBar} ${overlay ? styles.overlay : ''} ${alignClass} ${className ?? ''}`}>
+    <header className={classNames(styles.topBar, overlay && styles.overlay, alignClass, className)}>
       <div className={styles.slot}>{leading}</div>
       <div className={styles.title}>
         {typeof title === 'string' ? <h1 className={styles.heading}>{title}</h1> : title}
       </div>
-      <div className={`${styles.slot} ${styles.trailing}`}>{trailing}</div>
+      <div className={classNames(styles.slot, styles.trailing)}>{trailing}</div>
     </header>
   );
 }
@@ -59,7 +60,7 @@ export function BackButton({
   const nav = useNavigator();
   return (
     <InkWell
-      className={`${styles.back} ${className ?? ''}`}
+      className={classNames(styles.back, className)}
       borderRadius="50%"
       aria-label={label}
       onTap={onTap ?? (() => nav.pop())}

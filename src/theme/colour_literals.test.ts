@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+/*
+ * Colours are written in two places only: the theme (app_theme.ts) and the
+ * fixed palette (palette.ts). Screens, shared widgets and the toolkit name a
+ * role or a palette colour (`var(--primary)`, `var(--fixed-cyan)`), so this
+ * check fails on any colour value written anywhere under them. SVG artwork
+ * in asset files is not code and is not read.
+ */
+
+const SRC = fileURLToPath(new URL('..', import.meta.url));
+const GUARDED = ['screens', 'widgets', 'toolkit'];
+const CODE = /\.(ts|tsx|css)$/;
+
+const LITERALS: ReadonlyArray<[string, RegExp]> = [
+  ['hex colour', /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi],
+  ['functional colour', /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/gi],
+  ['ARGB number', /\b0x[0-9a-f]{8}\b/gi],
+];
+
+/** Every `file:line: text` under the given folders that writes a colour value, and how many files were read. */
+function findColourLiterals(root: string, folders: readonly string[]): { hits: string[]; files: number } {
+  const hits: string[] = [];
+  let files = 0;
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (CODE.test(entry.name)) scan(path);
+    }
+  };
+  const scan = (path: string) => {
+    files++;
+    readFileSync(path, 'utf8')
+      .split('\n')
+      .forEach((line, i) => {
+        for (const [kind, pattern] of LITERALS) {
+          for (const match of line.matchAll(pattern)) {
+            hits.push(`${relative(root, path)}:${i + 1}: ${kind} ${match[0]}`);
+          }
+        }
+      });
+  };
+  for (const folder of folders) visit(join(root, folder));
+  return { hits, files };
+}
+
+describe('colour literals', () => {
+  it('appear nowhere in the screens, the widgets or the toolkit', () => {
+    const { hits, files } = findColourLiterals(SRC, GUARDED);
+    expect(files).toBeGreaterThan(50);
+    expect(hits).toEqual([]);
+  });
+
+  it.each([
+    ['  color: #06F9F9;', 1],
+    ['  background: #fff;', 1],
+    ['  border-color: #22c55e60;', 1],
+    ["const ROSE = 'rgb(244 63 94)';", 1],
+    ['  box-shadow: 0 0 4px rgba(0, 0, 0, 0.2);', 1],
+    ['  fill: hsl(180 95% 50%);', 1],
+    ['  accent: 0xff06f9f9,', 1],
+    ['  color: var(--fixed-cyan);', 0],
+    ['  background: color-mix(in srgb, var(--on-surface) 5%, transparent);', 0],
+    ["<a href='#top'>", 0],
+    ['&#1234; or #root or #a-b', 0],
+  ])('catches what it should in %j', (line, count) => {
+    const found = LITERALS.flatMap(([, pattern]) => [...line.matchAll(pattern)]);
+    expect(found).toHaveLength(count);
+  });
+});

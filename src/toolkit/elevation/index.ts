@@ -1,0 +1,1 @@
+export { type Elevation, elevationShadow } from './elevation.ts';

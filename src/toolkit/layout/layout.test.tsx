@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKED_CLOCK } from '../../test/fake_clock.ts';
+import { NavigationStack, Navigator } from '../navigation/index.ts';
+import { classNames } from './class_names.ts';
+import { BackButton, ScreenFrame, ScrollBody, TopBar } from './index.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A stack of a home screen and one pushed screen, settled. */
+function pushed(build: () => ReactNode) {
+  const stack = new NavigationStack<ReactNode>({ name: 'Home', build: () => <p>home</p> });
+  render(<Navigator stack={stack} />);
+  act(() => stack.push({ name: 'Pushed', build }));
+  act(() => vi.advanceTimersByTime(1000));
+  return () => stack.stack.map((e) => e.name);
+}
+
+describe('BackButton', () => {
+  it('pops the screen it is on, as a button named "Back"', () => {
+    const names = pushed(() => <TopBar leading={<BackButton />} title="Details" />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Details' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('runs its own action instead of popping when given one, under its own name', () => {
+    const onTap = vi.fn();
+    const names = pushed(() => <BackButton onTap={onTap} label="Close" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Home', 'Pushed']);
+  });
+});
+
+function RefProbe({ seen }: { seen: { el: HTMLDivElement | null } }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    seen.el = ref.current;
+  }, [seen]);
+  return (
+    <ScrollBody name="list" ref={ref} contentClassName="rows">
+      <p>row</p>
+    </ScrollBody>
+  );
+}
+
+describe('ScrollBody', () => {
+  it('hands its ref to the element that scrolls and carries its name', () => {
+    const seen: { el: HTMLDivElement | null } = { el: null };
+    render(<RefProbe seen={seen} />);
+    const scroller = document.querySelector('[data-scroll-view="list"]');
+    expect(seen.el).toBe(scroller);
+    // The children sit in the one content box, which takes the screen's class.
+    expect(screen.getByText('row').parentElement?.parentElement).toBe(scroller);
+    expect(screen.getByText('row').parentElement?.className).toBe('content rows');
+  });
+
+  it.each([
+    [{}, 'scroll', 'content'],
+    [{ clearTop: true }, 'scroll clearTop', 'content'],
+    [{ clearBottomBar: true, className: 'mine' }, 'scroll mine', 'content clearBottomBar'],
+  ])('with %o the scroller is "%s" and its content "%s"', (props, scrollClass, contentClass) => {
+    render(
+      <ScrollBody name="b" {...props}>
+        <p>row</p>
+      </ScrollBody>,
+    );
+    const scroller = document.querySelector('[data-scroll-view="b"]');
+    expect(scroller?.className).toBe(scrollClass);
+    expect(scroller?.firstElementChild?.className).toBe(contentClass);
+  });
+});
+
+describe('ScreenFrame', () => {
+  it('paints the given background over its style, and keeps the rest of the style', () => {
+    render(
+      <ScreenFrame background="var(--fixed-page)" style={{ background: 'var(--surface)', opacity: 0.5 }}>
+        <p>body</p>
+      </ScreenFrame>,
+    );
+    const frame = screen.getByText('body').parentElement as HTMLElement;
+    expect(frame.style.background).toBe('var(--fixed-page)');
+    expect(frame.style.opacity).toBe('0.5');
+  });
+});
+
+describe('classNames', () => {
+  it('skips what is not set', () => {
+    expect(classNames('a', false, undefined, null, '', 'b')).toBe('a b');
+    expect(classNames()).toBe('');
+  });
+});

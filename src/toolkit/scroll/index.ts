@@ -1,1 +1,0 @@
-export { ScrollView, type ScrollViewProps } from './scroll_view.tsx';
