@@ -299,10 +299,7 @@ test.describe('success screen', () => {
   });
 });
 
-/*
- * These start from the zone map's "Start Parking" button. Until the map has
- * one, they are skipped (with the reason in the report).
- */
+// These start from the zone map's "Start Parking" button.
 test.describe('parking payment from the zone map', () => {
   async function startFromMap(page: Page, from: 'Home tile' | 'Parking tab') {
     let host: Locator;
@@ -317,8 +314,10 @@ test.describe('parking payment from the zone map', () => {
       await expect.poll(() => host.boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
     }
     const start = host.getByRole('button', { name: 'Start Parking' });
-    test.skip((await start.count()) === 0, 'the zone map has no "Start Parking" button yet');
-    await start.first().tap();
+    // The button sits low in the zone sheet: bringing it into focus opens the sheet to show it.
+    await start.focus();
+    await expect(start).toBeInViewport({ ratio: 1 });
+    await start.tap();
     const below = from === 'Home tile' ? ['MainShell', 'ParkingScreen'] : ['MainShell'];
     await expectStack(page, [...below, 'ParkingPaymentScreen']);
     await holdClock(page);
