@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mainShellKey } from '../main.tsx';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { HomeScreen } from './home_screen.tsx';
+import { mainShellKey } from './main_shell_state.ts';
 
-vi.mock('../main.tsx', async () => {
-  const { GlobalKey } = await import('../toolkit/state/index.ts');
-  return { mainShellKey: new GlobalKey('mainShellKey') };
-});
-
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   routes: {
     parking: () => ({ name: 'ParkingScreen', build: () => <p>parking</p> }),
     loyaltyCards: () => ({ name: 'LoyaltyCardsScreen', build: () => <p>loyalty</p> }),

@@ -5,7 +5,7 @@ import { FAKED_CLOCK } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { LoginScreen } from './login_screen.tsx';
 
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   routes: {
     onboarding: (): ScreenRoute => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
     register: (): ScreenRoute => ({ name: 'RegisterScreen', build: () => <p>register</p> }),

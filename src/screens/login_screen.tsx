@@ -1,8 +1,8 @@
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import { useId, useState } from 'react';
+import { routes } from '../app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
-import { routes } from '../routes.tsx';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';

@@ -6,7 +6,7 @@ import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedbac
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
 
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   routes: {
     onboarding: () => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
   },

@@ -5,7 +5,7 @@ import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
 import { useId, useState } from 'react';
-import { routes } from '../routes.tsx';
+import { routes } from '../app_routes.ts';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';

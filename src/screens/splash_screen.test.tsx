@@ -7,7 +7,7 @@ import { SplashScreen } from './splash_screen.tsx';
 
 const preloadLaunchFlow = vi.fn();
 
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   preloadLaunchFlow: () => preloadLaunchFlow(),
   routes: {
     login: (): ScreenRoute => ({ name: 'LoginScreen', build: () => <p>login</p>, transition: 'fade' }),
