@@ -16,11 +16,18 @@ import './theme/theme.css';
 
 import { createRoot } from 'react-dom/client';
 import { OrvoApp } from './orvo_app.tsx';
+import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 // The route table hands the screens to the app's routes before the first one is built.
 import './routes.tsx';
 
 export function main(container: HTMLElement): void {
-  createRoot(container).render(<OrvoApp />);
+  createRoot(container, {
+    onCaughtError(error, info) {
+      // A screen whose code did not arrive is taken back and the user is told: nothing to log.
+      if (error instanceof ComponentLoadError) return;
+      console.error(error, info.componentStack);
+    },
+  }).render(<OrvoApp />);
   // The offline worker is not needed for the first frame: its code loads on its own, after it.
   if (import.meta.env.PROD) {
     void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));

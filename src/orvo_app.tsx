@@ -3,6 +3,7 @@ import { routes } from './app_routes.ts';
 import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
 import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
+import { motionToCssVariables } from './toolkit/animation/motion.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
 import { useValueNotifier } from './toolkit/state/index.ts';
@@ -22,7 +23,8 @@ function usePlatformDark(enabled: boolean): boolean {
   );
 }
 
-const FIXED_PALETTE = paletteToCssVariables();
+// Colours and motion that do not change with the theme.
+const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables() };
 
 // One stack and one message queue for the app's whole life, kept across theme rebuilds.
 let appStack: ScreenStack | null = null;
@@ -46,7 +48,7 @@ export function OrvoApp({
   const dark = isEffectivelyDark(mode, platformDark);
   // The registered colour properties blend from the old values to these by themselves.
   const themeStyle = useMemo(
-    () => ({ ...FIXED_PALETTE, ...themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) }) as CSSProperties,
+    () => ({ ...FIXED_PROPERTIES, ...themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) }) as CSSProperties,
     [dark],
   );
 

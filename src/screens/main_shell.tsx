@@ -1,14 +1,12 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { preloadServiceScreens } from '../app_routes.ts';
-import { easeInOut } from '../toolkit/animation/curves.ts';
+import { Motion } from '../toolkit/animation/motion.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
 import { usePageController } from '../toolkit/pager/hooks.ts';
 import { AppBottomNav } from '../widgets/bottom_nav.tsx';
 import { KeepAliveWrapper } from '../widgets/keep_alive_wrapper.tsx';
 import styles from './main_shell.module.css';
 import { type MainShellState, mainShellKey } from './main_shell_state.ts';
-
-const TAB_DURATION_MS = 300;
 
 // The pager's view and its gesture engine are not needed for the first frame.
 const Pager = lazyComponent(() => import('../toolkit/pager/pager.tsx').then((m) => m.Pager));
@@ -50,7 +48,7 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
   const _onItemTapped = useCallback(
     (index: number) => {
       setSelectedIndex(index);
-      void pageController.animateToPage(index, TAB_DURATION_MS, easeInOut);
+      void pageController.animateToPage(index, Motion.tabMove.duration, Motion.tabMove.curve);
     },
     [pageController],
   );

@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAnimations } from '../test/fake_animate.ts';
 import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/curves.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
@@ -20,10 +22,21 @@ function names(stack: ScreenStack): string[] {
   return stack.stack.map((e) => e.name);
 }
 
+const translateY = (transform: unknown): number => {
+  const m = /translateY\((-?[\d.]+)px\)/.exec(String(transform ?? ''));
+  return m ? Number(m[1]) : 0;
+};
+
+/** Where each dot is drawn: by the animation playing on it, or else by its own transform. */
 function dotOffsets(container: HTMLElement): number[] {
   return [...container.querySelectorAll<HTMLElement>('[data-screen="SplashScreen"] span[style]')].map((el) => {
-    const m = /translateY\((-?[\d.]+)px\)/.exec(el.style.transform);
-    return m ? Number(m[1]) : 0;
+    const playing = startedAnimations.find((a) => a.target === el && a.playState === 'running');
+    if (!playing) return translateY(el.style.transform);
+    const curve = [easeInOut, easeIn, easeOut, linear, standard].find((c) => c.css === playing.timing.easing);
+    if (!curve) throw new Error(`unknown easing ${playing.timing.easing}`);
+    const [from, to] = playing.keyframes.map((k) => translateY(k.transform));
+    const eased = curve.transform(playing.iterationProgress ?? 0);
+    return (from ?? 0) + ((to ?? 0) - (from ?? 0)) * eased;
   });
 }
 

@@ -15,6 +15,11 @@ export function useMessenger(): MessageQueue {
   return queue;
 }
 
+/** The app's message queue where there is one (toolkit views that may run without the app). */
+export function useOptionalMessenger(): MessageQueue | null {
+  return useContext(MessengerContext);
+}
+
 /** Draws the message on show, at the bottom of the app. */
 export function MessageHost({ queue }: { queue: MessageQueue }) {
   const current = useSyncExternalStore(
