@@ -16,6 +16,22 @@ vi.mock('../app_routes.ts', () => ({
   },
 }));
 
+/** The exceptions that event handlers threw while `act` ran. */
+function uncaughtDuring(act: () => void): unknown[] {
+  const thrown: unknown[] = [];
+  const onError = (e: ErrorEvent) => {
+    thrown.push(e.error);
+    e.preventDefault();
+  };
+  window.addEventListener('error', onError);
+  try {
+    act();
+  } finally {
+    window.removeEventListener('error', onError);
+  }
+  return thrown;
+}
+
 function showHome() {
   const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <HomeScreen /> });
   render(<Navigator stack={stack} />);
@@ -88,7 +104,8 @@ describe('HomeScreen', () => {
 
   it('"My Wallet" does nothing while no shell is shown', () => {
     const { names } = showHome();
-    expect(() => fireEvent.click(tile('My Wallet'))).not.toThrow();
+    // jsdom reports an exception thrown by a handler as an error event, never to the caller of click().
+    expect(uncaughtDuring(() => fireEvent.click(tile('My Wallet')))).toEqual([]);
     expect(names()).toEqual(['MainShell']);
   });
 
