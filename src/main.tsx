@@ -1,15 +1,11 @@
+// Only the faces the screens draw: Inter upright 400 to 900 without 800, bold italic for card
+// badges, and JetBrains Mono for card numbers and references.
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
-import '@fontsource/inter/latin-800.css';
 import '@fontsource/inter/latin-900.css';
-import '@fontsource/inter/latin-400-italic.css';
-import '@fontsource/inter/latin-500-italic.css';
-import '@fontsource/inter/latin-600-italic.css';
 import '@fontsource/inter/latin-700-italic.css';
-import '@fontsource/inter/latin-800-italic.css';
-import '@fontsource/inter/latin-900-italic.css';
 import '@fontsource/jetbrains-mono/latin-400.css';
 import '@fontsource/jetbrains-mono/latin-600.css';
 import './theme/theme.css';
