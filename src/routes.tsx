@@ -7,10 +7,14 @@
 import { defineScreens } from './app_routes.ts';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
-import { MainShell, type MainShellTabs, preloadShell } from './screens/main_shell.tsx';
+import type { MainShellTabs } from './screens/main_shell.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
 import { lazyComponent } from './toolkit/lazy_component.tsx';
 import { preloadImages } from './toolkit/preload_images.ts';
+
+// The shell is not needed for the first frame either: it loads during the launch flow.
+const loadShell = () => import('./screens/main_shell.tsx');
+const MainShell = lazyComponent(() => loadShell().then((m) => m.MainShell));
 
 const LoginScreen = lazyComponent(() => import('./screens/login_screen.tsx').then((m) => m.LoginScreen));
 const RegisterScreen = lazyComponent(() => import('./screens/register_screen.tsx').then((m) => m.RegisterScreen));
@@ -52,7 +56,10 @@ defineScreens({
   login: { build: () => <LoginScreen />, preload: LoginScreen.preload },
   register: { build: () => <RegisterScreen />, preload: RegisterScreen.preload },
   onboarding: { build: () => <OnboardingScreen />, preload: OnboardingScreen.preload },
-  mainShell: { build: () => <MainShell tabs={tabs} />, preload: () => Promise.all([preloadShell(), preloadTabs()]) },
+  mainShell: {
+    build: () => <MainShell tabs={tabs} />,
+    preload: () => Promise.all([loadShell().then((m) => m.preloadShell()), MainShell.preload(), preloadTabs()]),
+  },
   loyaltyCards: { build: () => <LoyaltyCardsScreen />, preload: LoyaltyCardsScreen.preload },
   parking: { build: () => <ParkingScreen isTab={false} />, preload: ParkingScreen.preload },
   parkingPayment: { build: () => <ParkingPaymentScreen />, preload: ParkingPaymentScreen.preload },

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { heightAt, samplePaths } from '../test/path_sampler.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { LoginScreen } from './login_screen.tsx';
+
+withFakeClock();
 
 vi.mock('../app_routes.ts', () => ({
   routes: {
@@ -36,16 +38,11 @@ function recordingContext(calls: Call[]): CanvasRenderingContext2D {
 let drawn: Call[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   drawn = [];
   const ctx = recordingContext(drawn);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ctx) as never);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(1000);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function openLogin() {

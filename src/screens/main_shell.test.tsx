@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
 import type { MainShellTabs } from './main_shell.tsx';
 import { mainShellKey } from './main_shell_state.ts';
+
+withFakeClock();
 
 // The tab pages are other screens' business; the shell only hosts them.
 vi.mock('../app_routes.ts', () => ({ preloadServiceScreens: () => {} }));
@@ -38,13 +40,6 @@ async function advance(ms: number): Promise<void> {
 }
 
 describe('MainShell', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('gives its state through mainShellKey only while it is shown', () => {
     expect(mainShellKey.currentState).toBeNull();
     const { unmount } = render(<MainShell />);

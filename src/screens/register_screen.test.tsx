@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { samplePaths } from '../test/path_sampler.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
+
+withFakeClock();
 
 vi.mock('../app_routes.ts', () => ({
   routes: {
@@ -35,11 +37,6 @@ const create = () => screen.getByRole('button', { name: 'Create Account' });
 beforeEach(() => {
   // jsdom draws nothing; the painter itself is tested with a recording context below.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('RegisterScreen: Create Account', () => {

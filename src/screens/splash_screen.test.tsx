@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAnimations } from '../test/fake_animate.ts';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/curves.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SplashScreen } from './splash_screen.tsx';
+
+withFakeClock();
 
 const preloadLaunchFlow = vi.fn();
 
@@ -54,12 +56,7 @@ async function advance(ms: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   preloadLaunchFlow.mockClear();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('SplashScreen dots', () => {
