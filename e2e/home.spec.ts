@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { countRipples, expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
+import { expect, test } from './support/test.ts';
 
 /* The Home tab as a page object. */
 function home(page: Page) {
@@ -20,7 +21,6 @@ function home(page: Page) {
 
 test.describe('home dashboard', () => {
   test('"My Wallet" selects the Wallet tab and pushes nothing', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     const h = home(page);
     await h.scrollTo(10_000);
@@ -28,11 +28,9 @@ test.describe('home dashboard', () => {
     await expect.poll(h.currentTab).toBe('Wallet');
     await expect(screen(page, 'MainShell').locator('[data-page]').first()).toHaveAttribute('data-page', '1');
     await expectStack(page, ['MainShell']);
-    expect(problems).toEqual([]);
   });
 
   test('"Loyalty Cards" opens the cards; both back ways return to Home where it was scrolled', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     const h = home(page);
     // Scrolled to the end, so the tile is in view and the tap does not scroll.
@@ -55,7 +53,6 @@ test.describe('home dashboard', () => {
     await expectStack(page, ['MainShell']);
     expect(await h.scrollTop()).toBe(top);
     expect(await h.currentTab()).toBe('Home');
-    expect(problems).toEqual([]);
   });
 
   test('tapping the loyalty card does nothing and shows no ripple', async ({ page }) => {
@@ -71,7 +68,6 @@ test.describe('home dashboard', () => {
   });
 
   test('"Smart Parking" opens a parking screen with a back control', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     await home(page).tile('Smart Parking').tap();
     await expectStack(page, ['MainShell', 'ParkingScreen']);
@@ -79,11 +75,9 @@ test.describe('home dashboard', () => {
     await expect(parking.locator('[data-is-tab="false"]')).toBeVisible();
     await parking.getByRole('button', { name: 'Back' }).tap();
     await expectStack(page, ['MainShell']);
-    expect(problems).toEqual([]);
   });
 
   test('the header icons, the avatar and "See All" are not controls and do not ripple', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     const root = screen(page, 'MainShell');
     const ripples = await countRipples(page);
@@ -100,11 +94,9 @@ test.describe('home dashboard', () => {
     expect(await ripples()).toBe(0);
     await expectStack(page, ['MainShell']);
     expect(await home(page).currentTab()).toBe('Home');
-    expect(problems).toEqual([]);
   });
 
   test('the balance card buttons ripple and change nothing', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     const h = home(page);
     const root = screen(page, 'MainShell');
@@ -119,6 +111,5 @@ test.describe('home dashboard', () => {
     expect(await root.innerHTML()).toBe(before);
     expect(await h.scrollTop()).toBe(0);
     await expectStack(page, ['MainShell']);
-    expect(problems).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { expectStack, failOnConsoleProblems, openApp, passSplash, screen } from './support/app.ts';
+import { expectStack, openApp, passSplash, screen } from './support/app.ts';
+import { expect, test } from './support/test.ts';
 
 test.describe('the navigation stack through the launch flow', () => {
   test('matches each moment: start, after 3 s, registration, sign-in, onboarding', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await openApp(page);
     await expectStack(page, ['SplashScreen']);
     await passSplash(page);
@@ -16,7 +15,6 @@ test.describe('the navigation stack through the launch flow', () => {
     await expectStack(page, ['OnboardingScreen']);
     await page.getByRole('button', { name: 'Skip' }).tap();
     await expectStack(page, ['MainShell']);
-    expect(problems).toEqual([]);
   });
 
   test('a cold start is dark with dark system bars, whatever the phone is set to', async ({ page }) => {
@@ -33,14 +31,12 @@ test.describe('the navigation stack through the launch flow', () => {
 
 test.describe('taps and back during transitions', () => {
   test('back while registration is still sliding in returns to login, with login the only screen', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await openApp(page);
     await passSplash(page);
     await page.getByRole('button', { name: 'Sign Up' }).tap();
     await expect(screen(page, 'RegisterScreen')).toHaveAttribute('data-phase', 'entering');
     await page.goBack();
     await expectStack(page, ['LoginScreen']);
-    expect(problems).toEqual([]);
   });
 
   test('taps on the login screen while it fades in still work once it is on top', async ({ page }) => {

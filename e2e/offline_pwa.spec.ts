@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { failOnConsoleProblems, reachShell, screen, watchForeignRequests } from './support/app.ts';
+import { reachShell, screen, watchForeignRequests } from './support/app.ts';
+import { expect, test } from './support/test.ts';
 
 /*
  * The app is self-contained: nothing it loads comes from another origin, the
@@ -9,12 +9,10 @@ import { failOnConsoleProblems, reachShell, screen, watchForeignRequests } from 
 
 test('the launch flow to the shell never leaves 127.0.0.1 and logs no problems', async ({ page }) => {
   const foreign = watchForeignRequests(page);
-  const problems = failOnConsoleProblems(page);
   await reachShell(page);
   // Let the tabs and the screens they open finish loading ahead of need.
   await page.waitForLoadState('networkidle');
   expect(foreign).toEqual([]);
-  expect(problems).toEqual([]);
 });
 
 test('the page declares its language, title, viewport, theme colour and a self-only policy', async ({ page }) => {
@@ -73,7 +71,6 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('the service worker registers and, after one load, the app starts offline', async ({ page, context }) => {
-    const problems = failOnConsoleProblems(page);
     await page.goto('/');
     await expect(screen(page, 'SplashScreen')).toBeVisible();
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
@@ -89,6 +86,5 @@ test.describe('offline', () => {
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('16px Inter') && document.fonts.status === 'loaded'))
       .toBe(true);
-    expect(problems).toEqual([]);
   });
 });

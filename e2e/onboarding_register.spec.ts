@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectStack, failOnConsoleProblems, openApp, passSplash, screen, signIn } from './support/app.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expectStack, openApp, passSplash, screen, signIn } from './support/app.ts';
+import { expect, test } from './support/test.ts';
 
 const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
 
@@ -66,7 +67,6 @@ async function currentDestination(page: Page): Promise<string | null> {
 
 test.describe('onboarding', () => {
   test('"Next" moves page by page, the bars follow, and "Get Started" opens the shell on Home', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await openApp(page);
     await signIn(page);
     const o = onboarding(page);
@@ -86,7 +86,6 @@ test.describe('onboarding', () => {
     await o.mainButton('Get Started').tap();
     await expectStack(page, ['MainShell']);
     expect(await currentDestination(page)).toBe('Home');
-    expect(problems).toEqual([]);
   });
 
   test('"Skip" on the first page opens the shell at once', async ({ page }) => {
@@ -160,7 +159,6 @@ test.describe('onboarding', () => {
 
 test.describe('registration', () => {
   test('three refused taps queue three messages, shown one after another for 4 s each', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     const r = await openRegister(page);
     for (let i = 0; i < 3; i++) await r.create().tap();
     const status = page.getByRole('status');
@@ -175,7 +173,6 @@ test.describe('registration', () => {
     await page.clock.fastForward(4000);
     await expect(shown).toHaveCount(0);
     await expectStack(page, ['LoginScreen', 'RegisterScreen']);
-    expect(problems).toEqual([]);
   });
 
   test('going back while the message shows returns to login with the message still up', async ({ page }) => {

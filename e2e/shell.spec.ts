@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { expectStack, reachShell, screen } from './support/app.ts';
 import { colorDistanceOf, rgba } from './support/colors.ts';
+import { expect, test } from './support/test.ts';
 
 function nav(page: Page) {
   return page.getByRole('navigation', { name: 'Main' });
@@ -39,7 +40,6 @@ async function currentDestination(page: Page): Promise<string | null> {
 
 test.describe('main shell', () => {
   test('opens on Home with Home highlighted, and every page area sits above the bar', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     expect(await currentDestination(page)).toBe('Home');
     const bar = await nav(page).boundingBox();
@@ -49,7 +49,6 @@ test.describe('main shell', () => {
       expect(Math.round(pages.y + pages.height)).toBeLessThanOrEqual(Math.round(bar.y) + 1);
       expect(bar.height).toBeGreaterThanOrEqual(80);
     }
-    expect(problems).toEqual([]);
   });
 
   test('Home to Profile highlights Profile at once, passes Wallet and Parking, and ends on Profile', async ({

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expectStack,
-  failOnConsoleProblems,
   openApp,
   passSplash,
   reachShell,
@@ -10,6 +9,7 @@ import {
   stackNames,
   watchForeignRequests,
 } from './support/app.ts';
+import { expect, test } from './support/test.ts';
 
 /** The login screen's controls, by role and name. */
 function login(page: Page) {
@@ -33,7 +33,6 @@ async function openAfterAnotherPage(page: Page): Promise<void> {
 
 test.describe('splash screen', () => {
   test('shows the logo and tagline, then fades to login, which ends as the only screen', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     const foreign = watchForeignRequests(page);
     await openApp(page);
     const splash = screen(page, 'SplashScreen');
@@ -63,7 +62,6 @@ test.describe('splash screen', () => {
     expect(await fade).toEqual([{ duration: 500, easing: 'linear', opacity: ['0', '1'] }]);
 
     await expectStack(page, ['LoginScreen']);
-    expect(problems).toEqual([]);
     expect(foreign).toEqual([]);
   });
 
@@ -77,20 +75,17 @@ test.describe('splash screen', () => {
 
 test.describe('login screen', () => {
   test('"Sign In" with empty fields opens onboarding as the only screen; back leaves the app', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await openAfterAnotherPage(page);
     await passSplash(page);
     await expect(login(page).email).toHaveValue('');
     await expect(login(page).password).toHaveValue('');
     await login(page).signIn.tap();
     await expectStack(page, ['OnboardingScreen']);
-    expect(problems).toEqual([]);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
 
   test('typed text is still there after registration and back', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await openApp(page);
     await passSplash(page);
     const ui = login(page);
@@ -103,7 +98,6 @@ test.describe('login screen', () => {
     await expect(ui.email).toHaveValue('marek@example.com');
     await expect(ui.password).toHaveValue('correct horse');
     await expect(ui.password).toHaveAttribute('type', 'password');
-    expect(problems).toEqual([]);
   });
 
   test('the toggle shows and hides the password without changing it', async ({ page }) => {
@@ -121,7 +115,6 @@ test.describe('login screen', () => {
   });
 
   test('"Forgot?" and "Sign in with Google" leave the screen unchanged', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await openApp(page);
     await passSplash(page);
     const ui = login(page);
@@ -135,7 +128,6 @@ test.describe('login screen', () => {
     await page.clock.fastForward(1000);
     expect(await stackNames(page)).toEqual(['LoginScreen']);
     await expect(ui.email).toHaveValue('a@b.c');
-    expect(problems).toEqual([]);
   });
 
   test('looks the same in the light and the dark colour scheme', async ({ browser }) => {
@@ -160,7 +152,6 @@ test.describe('login screen', () => {
   });
 
   test('looks the same in the light theme as in the dark one', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     const shell = screen(page, 'MainShell');
     await shell.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile', exact: true }).tap();
@@ -186,7 +177,6 @@ test.describe('login screen', () => {
     const light = await screen(page, 'LoginScreen').screenshot({ animations: 'disabled' });
 
     expect(light.equals(dark)).toBe(true);
-    expect(problems).toEqual([]);
   });
 
   test('on a short screen every control can be scrolled to and used', async ({ page }) => {

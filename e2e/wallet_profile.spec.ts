@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { countRipples, expectStack, failOnConsoleProblems, reachShell, screen } from './support/app.ts';
+import type { Locator, Page } from '@playwright/test';
+import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
+import { expect, test } from './support/test.ts';
 
 function tabBar(page: Page) {
   const bar = page.getByRole('navigation', { name: 'Main' });
@@ -105,7 +106,6 @@ const LIGHT_BARS = { theme: 'light', status: 'transparent dark', navigation: '#f
 
 test.describe('wallet carousel', () => {
   test('starts on card 0 with the first indicator wide and the neighbour peeking', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     await tabBar(page).open('Wallet');
     const w = wallet(page);
@@ -121,11 +121,9 @@ test.describe('wallet carousel', () => {
     // The next card shows at the right edge.
     expect(card1.x).toBeLessThan(view.x + view.width);
     await expect(w.carousel.locator('[data-page-index="0"] [data-highlighted="true"]')).toBeVisible();
-    expect(problems).toEqual([]);
   });
 
   test('swipes to "Add New Card" with the 4th indicator wide, and never past page 0 or 3', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     await tabBar(page).open('Wallet');
     const w = wallet(page);
@@ -150,7 +148,6 @@ test.describe('wallet carousel', () => {
       await expect.poll(() => w.currentPage()).toBe(expected);
     }
     await expect.poll(() => w.indicatorWidths()).toEqual([24, 6, 6, 6]);
-    expect(problems).toEqual([]);
   });
 
   test('the previously wide indicator shrinks over 300 ms at a constant pace', async ({ page }) => {
@@ -193,7 +190,6 @@ test.describe('wallet carousel', () => {
 
 test.describe('profile', () => {
   test('the header collapses to a pinned 56 px bar holding only "More options"', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     await tabBar(page).open('Profile');
     const p = profile(page);
@@ -220,11 +216,9 @@ test.describe('profile', () => {
     await p.to(0);
     await expect(p.header).toHaveAttribute('data-collapsed', 'false');
     await expect(p.header.getByText('Marek Brenwick', { exact: true })).toBeVisible();
-    expect(problems).toEqual([]);
   });
 
   test('appearance toggles dark → light → dark; bars follow; tab and scroll positions stay', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     const tabs = tabBar(page);
     await tabs.open('Wallet');
@@ -255,7 +249,6 @@ test.describe('profile', () => {
     expect(await w.top()).toBe(150);
     expect(await w.currentPage()).toBe('1');
     expect(await w.carouselPage()).toBe('1');
-    expect(problems).toEqual([]);
   });
 
   test('rows without an action and "More options" ripple and change nothing', async ({ page }) => {
@@ -274,7 +267,6 @@ test.describe('profile', () => {
   });
 
   test('after "Log Out" the splash screen is the only screen and back leaves the app', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     await tabBar(page).open('Profile');
     await profile(page).row('Log Out').tap();
@@ -282,11 +274,9 @@ test.describe('profile', () => {
     // Back from the only screen leaves the app: the page before it is the blank start page.
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
-    expect(problems).toEqual([]);
   });
 
   test('the light choice survives "Log Out", and the launch flow starts over', async ({ page }) => {
-    const problems = failOnConsoleProblems(page);
     await reachShell(page);
     await tabBar(page).open('Profile');
     const p = profile(page);
@@ -299,6 +289,5 @@ test.describe('profile', () => {
     await page.clock.fastForward(3000);
     await expectStack(page, ['LoginScreen']);
     expect(await systemBars(page)).toEqual(LIGHT_BARS);
-    expect(problems).toEqual([]);
   });
 });

@@ -1,17 +1,20 @@
 /*
- * Every screen the app can show, as a route factory. Screens reach one
- * another through here rather than importing each other, so each screen's
- * code loads on its own, ahead of need (see `preload*`).
+ * The route table: how each named route (app_routes.ts) is built and
+ * fetched. The only module that imports the screens; everything but the
+ * splash screen loads on its own, ahead of need (see `preload`).
  */
-import type { ReactNode } from 'react';
+
+import { defineScreens } from './app_routes.ts';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
-import { MainShell, preloadShell } from './main.tsx';
+import type { MainShellTabs } from './screens/main_shell.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
-import type { SuccessScreenProps } from './screens/success_screen.tsx';
 import { lazyComponent } from './toolkit/lazy_component.tsx';
-import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
 import { preloadImages } from './toolkit/preload_images.ts';
+
+// The shell is not needed for the first frame either: it loads during the launch flow.
+const loadShell = () => import('./screens/main_shell.tsx');
+const MainShell = lazyComponent(() => loadShell().then((m) => m.MainShell));
 
 const LoginScreen = lazyComponent(() => import('./screens/login_screen.tsx').then((m) => m.LoginScreen));
 const RegisterScreen = lazyComponent(() => import('./screens/register_screen.tsx').then((m) => m.RegisterScreen));
@@ -30,47 +33,14 @@ const MobileTicketScreen = lazyComponent(() =>
 const TicketsScreen = lazyComponent(() => import('./screens/tickets_screen.tsx').then((m) => m.TicketsScreen));
 const InsuranceScreen = lazyComponent(() => import('./screens/insurance_screen.tsx').then((m) => m.InsuranceScreen));
 
-function route(name: string, build: () => ReactNode, transition?: TransitionKind): ScreenRoute {
-  return { name, build, transition };
-}
-
-export const routes = {
-  splash: () => route('SplashScreen', () => <SplashScreen />),
-  login: () => route('LoginScreen', () => <LoginScreen />, 'fade'),
-  register: () => route('RegisterScreen', () => <RegisterScreen />),
-  onboarding: () => route('OnboardingScreen', () => <OnboardingScreen />),
-  mainShell: () => route('MainShell', () => <MainShell />, 'slideFromRight'),
-  loyaltyCards: () => route('LoyaltyCardsScreen', () => <LoyaltyCardsScreen />),
-  parking: () => route('ParkingScreen', () => <ParkingScreen isTab={false} />),
-  parkingPayment: () => route('ParkingPaymentScreen', () => <ParkingPaymentScreen />),
-  success: (props: SuccessScreenProps) => route('SuccessScreen', () => <SuccessScreen {...props} />),
-  vignette: () => route('VignetteScreen', () => <VignetteScreen />),
-  mobileTicket: () => route('MobileTicketScreen', () => <MobileTicketScreen />),
-  tickets: () => route('TicketsScreen', () => <TicketsScreen />),
-  insurance: () => route('InsuranceScreen', () => <InsuranceScreen />),
-};
-
-/** Fetches the launch flow while the splash screen is up. */
-export function preloadLaunchFlow(): void {
-  void LoginScreen.preload()
-    .then(() => Promise.all([OnboardingScreen.preload(), RegisterScreen.preload()]))
-    .then(() => Promise.all([preloadShell(), preloadTabs()]));
-}
-
 const HomeScreen = lazyComponent(() => import('./screens/home_screen.tsx').then((m) => m.HomeScreen));
 const WalletScreen = lazyComponent(() => import('./screens/wallet_screen.tsx').then((m) => m.WalletScreen));
 const ParkingScreen = lazyComponent(() => import('./screens/parking_screen.tsx').then((m) => m.ParkingScreen));
 const ProfileScreen = lazyComponent(() => import('./screens/profile_screen.tsx').then((m) => m.ProfileScreen));
 
-/** The shell's four tab pages, loaded on their own. */
-export const tabScreens = {
-  HomeScreen,
-  WalletScreen,
-  ParkingScreen,
-  ProfileScreen,
-};
+const tabs: MainShellTabs = { HomeScreen, WalletScreen, ParkingScreen, ProfileScreen };
 
-export function preloadTabs(): Promise<unknown> {
+function preloadTabs(): Promise<unknown> {
   return Promise.all([
     HomeScreen.preload(),
     WalletScreen.preload(),
@@ -81,17 +51,21 @@ export function preloadTabs(): Promise<unknown> {
   ]);
 }
 
-/** Fetches what the tabs open, once the shell is up. */
-export function preloadServiceScreens(): void {
-  for (const screen of [
-    LoyaltyCardsScreen,
-    ParkingPaymentScreen,
-    SuccessScreen,
-    VignetteScreen,
-    MobileTicketScreen,
-    TicketsScreen,
-    InsuranceScreen,
-  ]) {
-    void screen.preload();
-  }
-}
+defineScreens({
+  splash: { build: () => <SplashScreen /> },
+  login: { build: () => <LoginScreen />, preload: LoginScreen.preload },
+  register: { build: () => <RegisterScreen />, preload: RegisterScreen.preload },
+  onboarding: { build: () => <OnboardingScreen />, preload: OnboardingScreen.preload },
+  mainShell: {
+    build: () => <MainShell tabs={tabs} />,
+    preload: () => Promise.all([loadShell().then((m) => m.preloadShell()), MainShell.preload(), preloadTabs()]),
+  },
+  loyaltyCards: { build: () => <LoyaltyCardsScreen />, preload: LoyaltyCardsScreen.preload },
+  parking: { build: () => <ParkingScreen isTab={false} />, preload: ParkingScreen.preload },
+  parkingPayment: { build: () => <ParkingPaymentScreen />, preload: ParkingPaymentScreen.preload },
+  success: { build: (props) => <SuccessScreen {...props} />, preload: SuccessScreen.preload },
+  vignette: { build: () => <VignetteScreen />, preload: VignetteScreen.preload },
+  mobileTicket: { build: () => <MobileTicketScreen />, preload: MobileTicketScreen.preload },
+  tickets: { build: () => <TicketsScreen />, preload: TicketsScreen.preload },
+  insurance: { build: () => <InsuranceScreen />, preload: InsuranceScreen.preload },
+});

@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mainShellKey } from '../main.tsx';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { HomeScreen } from './home_screen.tsx';
+import { mainShellKey } from './main_shell_state.ts';
 
-vi.mock('../main.tsx', async () => {
-  const { GlobalKey } = await import('../toolkit/state/index.ts');
-  return { mainShellKey: new GlobalKey('mainShellKey') };
-});
-
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   routes: {
     parking: () => ({ name: 'ParkingScreen', build: () => <p>parking</p> }),
     loyaltyCards: () => ({ name: 'LoyaltyCardsScreen', build: () => <p>loyalty</p> }),
@@ -20,6 +15,22 @@ vi.mock('../routes.tsx', () => ({
     tickets: () => ({ name: 'TicketsScreen', build: () => <p>tickets</p> }),
   },
 }));
+
+/** The exceptions that event handlers threw while `act` ran. */
+function uncaughtDuring(act: () => void): unknown[] {
+  const thrown: unknown[] = [];
+  const onError = (e: ErrorEvent) => {
+    thrown.push(e.error);
+    e.preventDefault();
+  };
+  window.addEventListener('error', onError);
+  try {
+    act();
+  } finally {
+    window.removeEventListener('error', onError);
+  }
+  return thrown;
+}
 
 function showHome() {
   const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <HomeScreen /> });
@@ -93,7 +104,8 @@ describe('HomeScreen', () => {
 
   it('"My Wallet" does nothing while no shell is shown', () => {
     const { names } = showHome();
-    expect(() => fireEvent.click(tile('My Wallet'))).not.toThrow();
+    // jsdom reports an exception thrown by a handler as an error event, never to the caller of click().
+    expect(uncaughtDuring(() => fireEvent.click(tile('My Wallet')))).toEqual([]);
     expect(names()).toEqual(['MainShell']);
   });
 

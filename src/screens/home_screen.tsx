@@ -9,10 +9,9 @@ import localParkingRounded from 'icon:local_parking_rounded';
 import notificationsOutlined from 'icon:notifications_outlined';
 import qrCode2Rounded from 'icon:qr_code_2_rounded';
 import searchRounded from 'icon:search_rounded';
+import { routes } from '../app_routes.ts';
 import marekAvatar from '../assets/images/marek.jpg';
 import parkingIllustration from '../assets/images/parking.png';
-import { mainShellKey } from '../main.tsx';
-import { routes } from '../routes.tsx';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
@@ -25,6 +24,7 @@ import {
   WideServiceTile,
 } from '../widgets/service_tile.tsx';
 import styles from './home_screen.module.css';
+import { mainShellKey } from './main_shell_state.ts';
 
 const PRIMARY = 'var(--primary)';
 const BLUE = 'var(--fixed-blue)';

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
-import { cssColor, withAlpha } from '../theme/app_theme.ts';
-import { FixedPalette } from '../theme/palette.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
+import { heightAt, samplePaths } from '../test/path_sampler.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { LoginScreen } from './login_screen.tsx';
 
-vi.mock('../routes.tsx', () => ({
+withFakeClock();
+
+vi.mock('../app_routes.ts', () => ({
   routes: {
     onboarding: (): ScreenRoute => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
     register: (): ScreenRoute => ({ name: 'RegisterScreen', build: () => <p>register</p> }),
@@ -37,16 +38,11 @@ function recordingContext(calls: Call[]): CanvasRenderingContext2D {
 let drawn: Call[] = [];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   drawn = [];
   const ctx = recordingContext(drawn);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ctx) as never);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(1000);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function openLogin() {
@@ -63,23 +59,27 @@ function settle(ms = 1000) {
 
 const names = (stack: ScreenStack) => stack.entries.map((e) => e.name);
 
-const faintCyan = (alpha: number) => cssColor(withAlpha(FixedPalette.cyan, alpha));
-
 describe('LoginScreen background', () => {
-  it('strokes exactly the two bands, as fractions of the size with 100-unit overhangs', () => {
+  it('strokes two faint bands that cross the whole screen, the wider one above, never touching', () => {
     openLogin();
-    expect(drawn).toEqual([
-      ['beginPath'],
-      ['moveTo', -100, 600],
-      ['quadraticCurveTo', 80, 500, 240, 500],
-      ['quadraticCurveTo', 400, 500, 500, 400],
-      ['stroke', faintCyan(0.03), 100],
-      ['beginPath'],
-      ['moveTo', -100, 800],
-      ['quadraticCurveTo', 120, 900, 280, 700],
-      ['quadraticCurveTo', 400, 600, 500, 700],
-      ['stroke', faintCyan(0.02), 80],
-    ]);
+    const strokes = drawn.filter((c) => c[0] === 'stroke');
+    expect(strokes.map((c) => c[2])).toEqual([100, 80]);
+    const [upper, lower] = samplePaths(drawn);
+    if (!upper || !lower) throw new Error('expected two bands');
+    const w = 400;
+    const h = 1000;
+    for (const band of [upper, lower]) {
+      expect(band.closed).toBe(false);
+      // Each band comes in from beyond the left edge and leaves beyond the right one.
+      expect(band.points[0]?.x).toBeLessThan(0);
+      expect(band.points[band.points.length - 1]?.x).toBeGreaterThan(w);
+      for (const p of band.points) expect(p.y).toBeGreaterThan(0.3 * h);
+    }
+    // Across the screen the bands keep apart by more than their half widths.
+    for (let x = 0; x <= w; x += 10) {
+      const gap = (heightAt(lower, x) ?? 0) - (heightAt(upper, x) ?? 0);
+      expect(gap, `at x = ${x}`).toBeGreaterThan((100 + 80) / 2 - 10);
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import { useId, useState } from 'react';
+import { routes } from '../app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
-import { routes } from '../routes.tsx';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
 import { elevationShadow } from '../toolkit/elevation/index.ts';

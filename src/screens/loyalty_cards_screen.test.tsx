@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { LoyaltyCardsScreen } from './loyalty_cards_screen.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeClock();
 
 function showCards() {
   const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });

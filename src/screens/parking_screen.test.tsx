@@ -8,7 +8,7 @@ import { ParkingScreen } from './parking_screen.tsx';
 
 installFakeAnimate();
 
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   routes: {
     parkingPayment: () => ({ name: 'ParkingPaymentScreen', build: () => <p>payment</p> }),
   },

@@ -10,7 +10,7 @@ import roofingRounded from 'icon:roofing_rounded';
 import searchRounded from 'icon:search_rounded';
 import videocamRounded from 'icon:videocam_rounded';
 import wheelchairPickupRounded from 'icon:wheelchair_pickup_rounded';
-import { routes } from '../routes.tsx';
+import { routes } from '../app_routes.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, TopBar } from '../toolkit/layout/index.ts';

@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ThemeMode, themeNotifier } from '../main.tsx';
+import { type ThemeMode, themeNotifier } from '../theme/theme_mode.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { ProfileScreen } from './profile_screen.tsx';
 
-vi.mock('../main.tsx', async () => {
-  const { ValueNotifier } = await import('../toolkit/state/index.ts');
-  return { themeNotifier: new ValueNotifier('dark') };
-});
-
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   routes: { splash: () => ({ name: 'SplashScreen', build: () => <p>splash</p> }) },
 }));
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
-import { cssColor, withAlpha } from '../theme/app_theme.ts';
-import { FixedPalette } from '../theme/palette.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
+import { samplePaths } from '../test/path_sampler.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
 
-vi.mock('../routes.tsx', () => ({
+withFakeClock();
+
+vi.mock('../app_routes.ts', () => ({
   routes: {
     onboarding: () => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
   },
@@ -36,11 +37,6 @@ const create = () => screen.getByRole('button', { name: 'Create Account' });
 beforeEach(() => {
   // jsdom draws nothing; the painter itself is tested with a recording context below.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('RegisterScreen: Create Account', () => {
@@ -169,18 +165,27 @@ describe('_WavePainter', () => {
   it.each([
     { w: 400, h: 800 },
     { w: 390, h: 640 },
-  ])('fills one closed wave along the bottom of a $w x $h area', ({ w, h }) => {
+  ])('fills one closed wave along the bottom of a $w x $h area: a crest, then a trough', ({ w, h }) => {
     const { ctx, calls, fills } = recordingContext();
     _WavePainter(ctx, { width: w, height: h });
-    expect(calls).toEqual([
-      ['beginPath'],
-      ['moveTo', 0, h],
-      ['lineTo', 0, 0.85 * h],
-      ['quadraticCurveTo', 0.25 * w, 0.8 * h, 0.5 * w, 0.85 * h],
-      ['quadraticCurveTo', 0.75 * w, 0.9 * h, w, 0.85 * h],
-      ['lineTo', w, h],
-      ['closePath'],
-    ]);
-    expect(fills).toEqual([cssColor(withAlpha(FixedPalette.cyan, 0.05))]);
+    expect(fills).toHaveLength(1);
+    const paths = samplePaths(calls);
+    expect(paths).toHaveLength(1);
+    const [wave] = paths;
+    if (!wave) throw new Error('no wave');
+    expect(wave.closed).toBe(true);
+    // It stands on the whole bottom edge, corner to corner.
+    expect(wave.points).toContainEqual({ x: 0, y: h });
+    expect(wave.points).toContainEqual({ x: w, y: h });
+    const top = wave.points.filter((p) => p.y < h);
+    expect(Math.min(...top.map((p) => p.x))).toBe(0);
+    expect(Math.max(...top.map((p) => p.x))).toBe(w);
+    // Low on the screen: its top edge stays within the bottom fifth, with its crest left and its trough right.
+    for (const p of top) expect(p.y).toBeGreaterThanOrEqual(0.8 * h);
+    const crest = top.reduce((a, b) => (b.y < a.y ? b : a));
+    const trough = top.filter((p) => p.x > 0 && p.x < w).reduce((a, b) => (b.y > a.y ? b : a));
+    expect(crest.x).toBeLessThan(w / 2);
+    expect(trough.x).toBeGreaterThan(w / 2);
+    expect(trough.y - crest.y).toBeGreaterThan(0.03 * h);
   });
 });

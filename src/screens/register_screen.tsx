@@ -4,7 +4,7 @@ import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
 import { useId, useState } from 'react';
-import { routes } from '../routes.tsx';
+import { routes } from '../app_routes.ts';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
 import { elevationShadow } from '../toolkit/elevation/index.ts';

@@ -1,13 +1,17 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../test/fake_clock.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAnimations } from '../test/fake_animate.ts';
+import { withFakeClock } from '../test/fake_clock.ts';
+import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/curves.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
+withFakeClock();
+
 const preloadLaunchFlow = vi.fn();
 
-vi.mock('../routes.tsx', () => ({
+vi.mock('../app_routes.ts', () => ({
   preloadLaunchFlow: () => preloadLaunchFlow(),
   routes: {
     login: (): ScreenRoute => ({ name: 'LoginScreen', build: () => <p>login</p>, transition: 'fade' }),
@@ -20,10 +24,21 @@ function names(stack: ScreenStack): string[] {
   return stack.stack.map((e) => e.name);
 }
 
+const translateY = (transform: unknown): number => {
+  const m = /translateY\((-?[\d.]+)px\)/.exec(String(transform ?? ''));
+  return m ? Number(m[1]) : 0;
+};
+
+/** Where each dot is drawn: by the animation playing on it, or else by its own transform. */
 function dotOffsets(container: HTMLElement): number[] {
   return [...container.querySelectorAll<HTMLElement>('[data-screen="SplashScreen"] span[style]')].map((el) => {
-    const m = /translateY\((-?[\d.]+)px\)/.exec(el.style.transform);
-    return m ? Number(m[1]) : 0;
+    const playing = startedAnimations.find((a) => a.target === el && a.playState === 'running');
+    if (!playing) return translateY(el.style.transform);
+    const curve = [easeInOut, easeIn, easeOut, linear, standard].find((c) => c.css === playing.timing.easing);
+    if (!curve) throw new Error(`unknown easing ${playing.timing.easing}`);
+    const [from, to] = playing.keyframes.map((k) => translateY(k.transform));
+    const eased = curve.transform(playing.iterationProgress ?? 0);
+    return (from ?? 0) + ((to ?? 0) - (from ?? 0)) * eased;
   });
 }
 
@@ -41,12 +56,7 @@ async function advance(ms: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
   preloadLaunchFlow.mockClear();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('SplashScreen dots', () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { preloadLaunchFlow, routes } from '../app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
-import { preloadLaunchFlow, routes } from '../routes.tsx';
 import type { AnimationController } from '../toolkit/animation/animation_controller.ts';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { useAnimatedTransform, useAnimationControllers } from '../toolkit/animation/hooks.ts';

@@ -10,8 +10,8 @@
 type Listener = () => void;
 
 export class FakeAnimation {
-  readonly keyframes: Keyframe[];
-  readonly timing: KeyframeAnimationOptions;
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
   playState: AnimationPlayState = 'running';
   playbackRate = 1;
   startTime: number | null;
@@ -36,8 +36,52 @@ export class FakeAnimation {
     this.schedule();
   }
 
-  get effect(): { getTiming: () => KeyframeAnimationOptions; target: Element } {
-    return { getTiming: () => this.timing, target: this.target };
+  /** The parts of KeyframeEffect the app uses: new keyframes or timing for a running animation. */
+  get effect(): {
+    target: Element;
+    getTiming: () => KeyframeAnimationOptions;
+    getKeyframes: () => Keyframe[];
+    setKeyframes: (k: Keyframe[] | PropertyIndexedKeyframes | null) => void;
+    updateTiming: (t: OptionalEffectTiming) => void;
+  } {
+    return {
+      target: this.target,
+      getTiming: () => this.timing,
+      getKeyframes: () => this.keyframes,
+      setKeyframes: (k) => {
+        this.keyframes = Array.isArray(k) ? k : [];
+      },
+      updateTiming: (t) => {
+        this.timing = { ...this.timing, ...t } as KeyframeAnimationOptions;
+        this.schedule();
+      },
+    };
+  }
+
+  /**
+   * Where the animation stands within its current iteration, 0 to 1, with
+   * its direction applied: the point its keyframes are drawn at, before the
+   * easing. Null once cancelled.
+   */
+  get iterationProgress(): number | null {
+    const time = this.currentTime;
+    if (time === null) return null;
+    const duration = Number(this.timing.duration ?? 0);
+    const local = time - (this.timing.delay ?? 0);
+    if (duration <= 0 || local <= 0) return 0;
+    const iterations = this.timing.iterations ?? 1;
+    const passes = Math.min(local / duration, iterations);
+    let index = Math.floor(passes);
+    let within = passes - index;
+    if (passes === iterations && within === 0) {
+      index = iterations - 1;
+      within = 1;
+    }
+    const direction = this.timing.direction ?? 'normal';
+    const odd = index % 2 === 1;
+    const forwards =
+      direction === 'normal' || (direction === 'alternate' && !odd) || (direction === 'alternate-reverse' && odd);
+    return forwards ? within : 1 - within;
   }
 
   /** Total active time in ms; Infinity for endless repeats. */

@@ -1,7 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, type ReactNode, Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazy_component.tsx';
+import { ComponentLoadError, lazyComponent } from './lazy_component.tsx';
+
+/** An error boundary that records what it caught. */
+class Catch extends Component<{ into: unknown[]; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.into.push(error);
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
 
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -17,19 +31,58 @@ function Counter() {
 }
 
 describe('lazyComponent', () => {
-  it('shows the fallback until the code arrives, then the component, without a console error', async () => {
+  it('draws nothing until the code arrives, then the component, without a console error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let resolve: (c: typeof Hello) => void = () => {};
     const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)));
-    render(
-      <Suspense fallback={<p>loading</p>}>
+    const { container } = render(
+      <div data-testid="host">
         <Lazy name="Marek" />
-      </Suspense>,
+      </div>,
     );
-    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(container.querySelector('[data-testid="host"]')?.childNodes).toHaveLength(0);
     await act(async () => resolve(Hello));
     expect(await screen.findByText('Hello Marek')).toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('hands a failed load to the error boundary, and the next instance fetches afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Hello);
+    const Lazy = lazyComponent(load);
+    const caught: unknown[] = [];
+    const first = render(
+      <Catch into={caught}>
+        <Lazy name="first" />
+      </Catch>,
+    );
+    await act(async () => {});
+    expect(caught).toHaveLength(1);
+    expect(caught[0]).toBeInstanceOf(ComponentLoadError);
+    expect((caught[0] as ComponentLoadError).reason).toBeInstanceOf(TypeError);
+    first.unmount();
+    render(
+      <Catch into={caught}>
+        <Lazy name="again" />
+      </Catch>,
+    );
+    expect(await screen.findByText('Hello again')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed preload is not kept either', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const Lazy = lazyComponent(load);
+    await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
+    await Lazy.preload();
+    render(<Lazy name="later" />);
+    expect(screen.getByText('Hello later')).toBeInTheDocument();
   });
 
   it('renders at once, with no fallback frame, once preloaded', async () => {

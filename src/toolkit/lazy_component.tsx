@@ -1,32 +1,63 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 export interface LazyComponent<P extends object> {
-  (props: P): ReturnType<typeof createElement>;
+  (props: P): ReturnType<typeof createElement> | null;
   /** Starts loading the code now, so that showing it later does not wait. */
   preload(): Promise<void>;
 }
 
+/** The code of a lazily loaded component could not be fetched or run. */
+export class ComponentLoadError extends Error {
+  override readonly name = 'ComponentLoadError';
+  constructor(readonly reason: unknown) {
+    super(`Code could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
+type LoadState<P> = { readonly component: ComponentType<P> } | { readonly error: ComponentLoadError } | null;
+
 /**
- * Like React.lazy, but it can be fetched ahead of time with `preload`, and
- * once the code has arrived a new instance renders at once, with no
- * suspended frame. An instance keeps the path it started on, so a later
- * render never swaps the element type under it (which would reset its state).
+ * A component whose code loads on its own: it can be fetched ahead of time
+ * with `preload`, and once the code has arrived a new instance renders it at
+ * once. An instance made before then draws nothing until the code arrives.
+ * A failed load is not kept: the instance that waited for it throws a
+ * ComponentLoadError to the nearest error boundary, and the next instance
+ * (or preload) fetches the code afresh.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = () => {
-    pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    });
-    return pending;
+    if (pending) return pending;
+    const attempt: Promise<ComponentType<P>> = load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (reason: unknown) => {
+        if (pending === attempt) pending = null;
+        throw new ComponentLoadError(reason);
+      },
+    );
+    pending = attempt;
+    return attempt;
   };
-  const Suspending = lazy(() => start().then((component) => ({ default: component })));
   // biome-ignore lint/correctness/noComponentHookFactories: one component per loaded module, made once at module level
   const Lazy = (props: P) => {
-    const [ready] = useState(() => loaded);
-    return ready ? createElement(ready, props) : createElement(Suspending, props);
+    const [state, setState] = useState<LoadState<P>>(() => (loaded ? { component: loaded } : null));
+    useEffect(() => {
+      if (state) return;
+      let live = true;
+      start().then(
+        (component) => live && setState({ component }),
+        (error: ComponentLoadError) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state && 'error' in state) throw state.error;
+    return state ? createElement(state.component, props) : null;
   };
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;

@@ -39,7 +39,7 @@ export interface AppBottomNavProps {
 /** The shell's bottom navigation bar: four destinations, labels always shown. */
 export function AppBottomNav({ currentIndex, onTap }: AppBottomNavProps) {
   return (
-    <nav className={styles.bar} aria-label="Main">
+    <nav className={styles.bar} aria-label="Main" data-bottom-bar="">
       <div className={styles.destinations}>
         {DESTINATIONS.map((d, i) => {
           const selected = i === currentIndex;

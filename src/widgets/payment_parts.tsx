@@ -8,7 +8,7 @@ import badgeOutlined from 'icon:badge_outlined';
 import check from 'icon:check';
 import chevronLeftRounded from 'icon:chevron_left_rounded';
 import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
-import { routes } from '../routes.tsx';
+import { routes } from '../app_routes.ts';
 import type { SuccessScreenProps } from '../screens/success_screen.tsx';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { AnimationController, type AnimationStatus } from './animation_controller.ts';
+import { frameLoopSize } from './frame_loop.ts';
 
 // One frame of the fake clock.
 const FRAME = 16;
@@ -133,6 +134,7 @@ describe('AnimationController repeat', () => {
     expect(Math.max(...seen)).toBeLessThanOrEqual(1);
     expect(Math.max(...seen)).toBeGreaterThan(0.97);
     expect(Math.min(...seen)).toBeLessThan(0.03);
+    c.dispose();
   });
 
   it('starts from the current value on an upward pass', () => {
@@ -200,5 +202,67 @@ describe('AnimationController timing', () => {
     vi.advanceTimersToNextFrame();
     expect(c.value).toBe(1);
     expect(c.status).toBe('completed');
+  });
+});
+
+describe('AnimationController on the shared frame loop', () => {
+  it('ticks only while someone listens to its value, and the loop idles once nobody does', () => {
+    const c = new AnimationController({ duration: 600 });
+    c.repeat({ reverse: true });
+    vi.advanceTimersByTime(150);
+    // No listener: no frames and no timers, yet the value and status follow the clock.
+    expect(frameLoopSize()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(c.value).toBeCloseTo(0.25, 9);
+    vi.advanceTimersByTime(600);
+    expect(c.status).toBe('reverse');
+    expect(c.value).toBeCloseTo(0.75, 9);
+    const seen: number[] = [];
+    const off = c.addListener(() => seen.push(c.value));
+    expect(frameLoopSize()).toBe(1);
+    vi.advanceTimersByTime(5 * FRAME);
+    expect(seen.length).toBeGreaterThanOrEqual(4);
+    off();
+    expect(frameLoopSize()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    c.dispose();
+  });
+
+  it('drivers that listen share one frame request', () => {
+    const drivers = [1, 2, 3].map(() => new AnimationController({ duration: 300 }));
+    for (const d of drivers) {
+      d.addListener(() => {});
+      d.forward();
+    }
+    expect(frameLoopSize()).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(300 + FRAME);
+    expect(drivers.map((d) => d.status)).toEqual(['completed', 'completed', 'completed']);
+    expect(frameLoopSize()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a run nobody watches frame by frame still ends on time, heard by its status listeners', () => {
+    const c = new AnimationController({ duration: 400 });
+    const log = statusLog(c);
+    c.forward();
+    expect(frameLoopSize()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(399);
+    expect(c.isAnimating).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.value).toBe(1);
+    expect(log).toEqual(['forward', 'completed']);
+  });
+
+  it('a reversing repeat wakes its status listeners at each turn, not every frame', () => {
+    const c = new AnimationController({ duration: 500 });
+    const log = statusLog(c);
+    c.repeat({ reverse: true });
+    expect(frameLoopSize()).toBe(0);
+    vi.advanceTimersByTime(1600);
+    expect(log).toEqual(['forward', 'reverse', 'forward', 'reverse']);
+    c.stop();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -43,20 +43,55 @@ describe('collapsingHeaderMetrics (280 expanded, 56 pinned: 224 px of travel)', 
   });
 });
 
-function Harness() {
+function Harness({ withHeader = true }: { withHeader?: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
       <div>
-        <CollapsingHeader scrollRef={scroller} expandedHeight={280} collapsedHeight={56} bar={<span>bar</span>}>
-          <span>expanded</span>
-        </CollapsingHeader>
+        {withHeader && (
+          <CollapsingHeader scrollRef={scroller} expandedHeight={280} collapsedHeight={56} bar={<span>bar</span>}>
+            <span>expanded</span>
+          </CollapsingHeader>
+        )}
       </div>
     </div>
   );
 }
 
+/** Counts the scroll listeners an element holds. */
+function watchScrollListeners(el: HTMLElement): () => number {
+  const held = new Set<EventListenerOrEventListenerObject>();
+  const add = el.addEventListener.bind(el);
+  const remove = el.removeEventListener.bind(el);
+  el.addEventListener = (
+    type: string,
+    l: EventListenerOrEventListenerObject | null,
+    o?: AddEventListenerOptions | boolean,
+  ) => {
+    if (type === 'scroll' && l) held.add(l);
+    if (l) add(type, l, o);
+  };
+  el.removeEventListener = (
+    type: string,
+    l: EventListenerOrEventListenerObject | null,
+    o?: EventListenerOptions | boolean,
+  ) => {
+    if (type === 'scroll' && l) held.delete(l);
+    if (l) remove(type, l, o);
+  };
+  return () => held.size;
+}
+
 describe('CollapsingHeader', () => {
+  it('lets go of its scroll view when it goes, though the scroll view stays', () => {
+    const { getByTestId, rerender } = render(<Harness withHeader={false} />);
+    const listeners = watchScrollListeners(getByTestId('scroller'));
+    rerender(<Harness />);
+    expect(listeners()).toBe(1);
+    rerender(<Harness withHeader={false} />);
+    expect(listeners()).toBe(0);
+  });
+
   function scrollTo(el: HTMLElement, top: number) {
     el.scrollTop = top;
     fireEvent.scroll(el);

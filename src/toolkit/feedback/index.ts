@@ -9,4 +9,4 @@ export {
   MessageQueue,
   type TransientMessage,
 } from './message_queue.ts';
-export { MessageHost, MessengerProvider, useMessenger } from './messenger.tsx';
+export { MessageHost, MessengerProvider, useMessenger, useOptionalMessenger } from './messenger.tsx';

@@ -6,6 +6,8 @@ import {
   useCallback,
   useRef,
 } from 'react';
+import { Motion, RIPPLE_MIN_SHOW_MS } from '../animation/motion.ts';
+import { play } from '../animation/play.ts';
 import styles from './ink_well.module.css';
 
 /*
@@ -27,31 +29,25 @@ export function spawnRipple(host: HTMLElement, clientX: number, clientY: number,
   ink.style.top = `${y - radius}px`;
   if (color) ink.style.background = color;
   host.appendChild(ink);
-  const canAnimate = typeof ink.animate === 'function';
-  const grow = canAnimate
-    ? ink.animate([{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], {
-        duration: 350,
-        easing: 'cubic-bezier(0.2, 0, 0, 1)',
-        fill: 'forwards',
-      })
-    : null;
+  const grow = play(ink, [{ transform: 'scale(0.1)' }, { transform: 'scale(1)' }], {
+    duration: Motion.rippleGrow.duration,
+    easing: Motion.rippleGrow.curve,
+    fill: 'forwards',
+  });
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    if (!canAnimate) {
-      ink.remove();
-      return;
-    }
-    const fade = ink.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: 250,
-      delay: Math.max(0, 120 - (grow?.currentTime ? Number(grow.currentTime) : 0)),
+    // A quick tap still shows the ink for a moment before it fades.
+    const shown = Number(grow.currentTime ?? 0);
+    const fade = play(ink, [{ opacity: 1 }, { opacity: 0 }], {
+      duration: Motion.rippleFade.duration,
+      easing: Motion.rippleFade.curve,
+      delay: Math.max(0, RIPPLE_MIN_SHOW_MS - shown),
       fill: 'forwards',
     });
-    fade.finished.then(
-      () => ink.remove(),
-      () => ink.remove(),
-    );
+    fade.addEventListener('finish', () => ink.remove());
+    fade.addEventListener('cancel', () => ink.remove());
   };
 }
 

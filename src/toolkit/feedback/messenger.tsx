@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { MessageQueue } from './message_queue.ts';
 import styles from './messenger.module.css';
 
@@ -15,14 +15,51 @@ export function useMessenger(): MessageQueue {
   return queue;
 }
 
-/** Draws the message on show, at the bottom of the app. */
+/** The app's message queue where there is one (toolkit views that may run without the app). */
+export function useOptionalMessenger(): MessageQueue | null {
+  return useContext(MessengerContext);
+}
+
+/** How far above the bottom of `host`'s container the message must sit to clear the top screen's pinned bars. */
+export function bottomBarClearance(container: Element): number {
+  const bottom = container.getBoundingClientRect().bottom;
+  let clearance = 0;
+  for (const bar of container.querySelectorAll('[data-top="true"] [data-bottom-bar]')) {
+    const rect = bar.getBoundingClientRect();
+    if (rect.height > 0) clearance = Math.max(clearance, bottom - rect.top);
+  }
+  return Math.max(0, clearance);
+}
+
+/**
+ * Draws the message on show, at the bottom of the app: just above the pinned
+ * bottom bars (`data-bottom-bar`) of the screen on top, never over them, so
+ * a message never hides or swallows a tap meant for a bar. While a message
+ * shows, it follows the screens coming and going beneath it.
+ */
 export function MessageHost({ queue }: { queue: MessageQueue }) {
   const current = useSyncExternalStore(
     (cb) => queue.subscribe(cb),
     () => queue.current,
   );
+  const host = useRef<HTMLDivElement>(null);
+  const showing = current !== null;
+  useLayoutEffect(() => {
+    const el = host.current;
+    const container = el?.parentElement;
+    if (!el || !container || !showing) return;
+    const place = () => {
+      const lift = bottomBarClearance(container);
+      el.style.bottom = `${lift}px`;
+      el.dataset.lifted = lift > 0 ? 'true' : 'false';
+    };
+    place();
+    const watch = new MutationObserver(place);
+    watch.observe(container, { subtree: true, childList: true, attributeFilter: ['data-top'] });
+    return () => watch.disconnect();
+  }, [showing]);
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
         <div key={current.id} className={styles.message} data-message-id={current.id}>
           {current.text}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import styles from './icon.module.css';
 
-/** One Material Design icon, resolved at build time from `icon:<spec name>`. */
+/** One Material Design icon, resolved at build time from `icon:<Material name>`. */
 export interface IconData {
   readonly name: string;
   /** The SVG drawing (paths) inside a 24 x 24 view box. */

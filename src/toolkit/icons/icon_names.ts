@@ -1,5 +1,5 @@
 /*
- * Maps an icon's spec name (`home_rounded`, `lock_outline_rounded`, `more_vert`)
+ * Maps an icon's Material name (`home_rounded`, `lock_outline_rounded`, `more_vert`)
  * to a file of the Material Design icon package. The suffix picks the style:
  * `_rounded` -> round, `_outlined` -> outlined, none -> filled. A few names are
  * older aliases that the package spells differently.
@@ -22,20 +22,20 @@ const FILE_OVERRIDES: Readonly<Record<string, IconFile>> = {
   lock_outline_rounded: { style: 'outlined', file: 'lock.svg' },
 };
 
-export function resolveIconName(specName: string): IconFile {
-  if (!/^[a-z0-9_]+$/.test(specName)) {
-    throw new Error(`Not an icon name: ${specName}`);
+export function resolveIconName(materialName: string): IconFile {
+  if (!/^[a-z0-9_]+$/.test(materialName)) {
+    throw new Error(`Not an icon name: ${materialName}`);
   }
-  const override = FILE_OVERRIDES[specName];
+  const override = FILE_OVERRIDES[materialName];
   if (override) return override;
   let style: IconStyle = 'filled';
-  let base = specName;
-  if (specName.endsWith('_rounded')) {
+  let base = materialName;
+  if (materialName.endsWith('_rounded')) {
     style = 'round';
-    base = specName.slice(0, -'_rounded'.length);
-  } else if (specName.endsWith('_outlined')) {
+    base = materialName.slice(0, -'_rounded'.length);
+  } else if (materialName.endsWith('_outlined')) {
     style = 'outlined';
-    base = specName.slice(0, -'_outlined'.length);
+    base = materialName.slice(0, -'_outlined'.length);
   }
   base = ALIASES[base] ?? base;
   return { style, file: `${base}.svg` };

@@ -25,7 +25,8 @@ class FakeStack implements StackLike {
  * browser, reports popstate later (call `land`), not inside back().
  */
 class FakeHistory implements HistoryLike {
-  length = 1;
+  /** The states of the entries, the page's own first. */
+  entries: unknown[] = [null];
   index = 0;
   backCalls = 0;
   pushes = 0;
@@ -33,25 +34,44 @@ class FakeHistory implements HistoryLike {
   private queued = 0;
   readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = this.target;
 
-  pushState(): void {
+  get length(): number {
+    return this.entries.length;
+  }
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(data: unknown): void {
+    // Like a browser: a new entry drops every entry after the current one.
+    this.entries = [...this.entries.slice(0, this.index + 1), data];
     this.index++;
-    this.length = this.index + 1;
     this.pushes++;
   }
+
   back(): void {
     this.backCalls++;
     this.index--;
     this.queued++;
   }
+
   /** The popstate of an earlier back() arrives. */
   land(): void {
     if (this.queued === 0) throw new Error('no back() pending');
     this.queued--;
     this.target.dispatchEvent(new Event('popstate'));
   }
+
   /** The user presses the browser's or the system's back. */
   userBack(): void {
     this.index--;
+    this.target.dispatchEvent(new Event('popstate'));
+  }
+
+  /** The user presses the browser's forward, where there is an entry to go to. */
+  userForward(): void {
+    if (this.index >= this.entries.length - 1) return;
+    this.index++;
     this.target.dispatchEvent(new Event('popstate'));
   }
 }
@@ -128,6 +148,36 @@ describe('HistoryBridge', () => {
     history.land();
     expect(stack.pops).toBe(0);
     expect(history.pushes).toBe(2);
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(stack.pops).toBe(1);
+  });
+
+  it('forward onto a spent guard is undone at once, so every later back does something', () => {
+    const { stack, history } = setup();
+    stack.setDepth(2);
+    history.userBack();
+    expect(stack.depth).toBe(1);
+    history.userForward();
+    // Nothing to show for that entry: the bridge steps back off it.
+    expect(history.backCalls).toBe(1);
+    history.land();
+    expect(history.index).toBe(0);
+    expect(stack.pops).toBe(1);
+    // Push, back: the back pops, and the page is left on its own entry, where back leaves the app.
+    stack.setDepth(2);
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(stack.depth).toBe(1);
+    expect(history.index).toBe(0);
+    expect(history.pushes).toBe(2);
+  });
+
+  it('forward with nothing ahead changes nothing', () => {
+    const { stack, history } = setup();
+    stack.setDepth(2);
+    history.userForward();
+    expect(history.backCalls).toBe(0);
     expect(history.index).toBe(1);
     history.userBack();
     expect(stack.pops).toBe(1);

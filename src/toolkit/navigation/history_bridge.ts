@@ -6,11 +6,24 @@
  * With a single screen there is no guard, so back leaves the app as usual.
  * When the app itself brings the stack down to one screen, it drops the guard
  * with history.back() and ignores the popstate that follows.
+ *
+ * Going forward lands on a spent guard (the page is still one entry below
+ * it). Nothing can be shown for it, so it is left at once with
+ * history.back(): an entry the app cannot act on would make the next back
+ * press do nothing.
  */
 
 export interface HistoryLike {
+  /** The state of the entry the browser is on. */
+  readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   back(): void;
+}
+
+const GUARD = { orvoGuard: true } as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { orvoGuard?: unknown }).orvoGuard === true;
 }
 
 export interface StackLike {
@@ -43,7 +56,7 @@ export class HistoryBridge {
     if (this.pendingBacks > 0) return; // settle once our own back has landed
     const wantGuard = this.stack.depth > 1;
     if (wantGuard && !this.guarded) {
-      this.history.pushState({ orvoGuard: true }, '');
+      this.history.pushState(GUARD, '');
       this.guarded = true;
     } else if (!wantGuard && this.guarded) {
       this.guarded = false;
@@ -56,6 +69,16 @@ export class HistoryBridge {
     if (this.pendingBacks > 0) {
       this.pendingBacks--;
       this.sync();
+      return;
+    }
+    if (isGuard(this.history.state)) {
+      // The user went forward onto a guard entry.
+      if (this.stack.depth > 1 && !this.guarded) {
+        this.guarded = true;
+      } else {
+        this.pendingBacks++;
+        this.history.back();
+      }
       return;
     }
     // The user went back: the guard is spent.

@@ -184,4 +184,54 @@ describe('NavigationStack operations', () => {
     stack.pop();
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('never changes a snapshot it has handed out', () => {
+    const stack = startAt('A', 'B');
+    const before = stack.entries;
+    const phases = before.map((e) => e.phase);
+    const c = stack.replaceTop(route('C'));
+    stack.entered(c.id);
+    stack.pop();
+    expect(before.map((e) => e.phase)).toEqual(phases);
+    expect(before.every((e) => Object.isFrozen(e))).toBe(true);
+    // A new phase is a new entry object; the content stays the same.
+    const [a] = stack.entries;
+    expect(a).toBe(before[0]);
+    expect(stack.entries[1]).not.toBe(c);
+    expect(stack.entries[1]?.content).toBe(c.content);
+  });
+});
+
+describe('NavigationStack abandon', () => {
+  it.each([
+    ['a pushed screen', (s: NavigationStack<string>) => s.push(route('X')), ['A', 'B'], ['A:active', 'B:active']],
+    [
+      'a screen replacing the top',
+      (s: NavigationStack<string>) => s.replaceTop(route('X')),
+      ['A', 'B'],
+      ['A:active', 'B:active'],
+    ],
+    [
+      'a screen clearing the stack',
+      (s: NavigationStack<string>) => s.clearAndPush(route('X')),
+      ['A', 'B'],
+      ['A:active', 'B:active'],
+    ],
+  ])('takes back %s at once and brings back what it covered', (_case, open, stackAfter, paintedAfter) => {
+    const stack = startAt('A', 'B');
+    const x = open(stack);
+    expect(stack.abandon(x.id)).toBe(true);
+    expect(look(stack)).toEqual({ stack: stackAfter, painted: paintedAfter });
+  });
+
+  it('keeps the only screen, and leaves a leaving screen to its exit', () => {
+    const stack = startAt('A');
+    const only = stack.top;
+    expect(stack.abandon(only?.id ?? -1)).toBe(false);
+    expect(look(stack).painted).toEqual(['A:active']);
+    const b = stack.push(route('B'));
+    stack.pop();
+    expect(stack.abandon(b.id)).toBe(false);
+    expect(look(stack).painted).toEqual(['A:active', 'B:exiting']);
+  });
 });

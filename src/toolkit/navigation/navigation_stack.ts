@@ -11,6 +11,9 @@
  *             that one has entered.
  * The logical stack, the one that back and `depth` see, holds only entering
  * and active entries. The top of it is the only screen that takes input.
+ *
+ * Entries are never changed in place: a change of phase puts a new entry
+ * object in the list, so every snapshot handed out stays as it was.
  */
 
 export type TransitionKind = 'platform' | 'fade' | 'slideFromRight';
@@ -31,9 +34,9 @@ export interface StackEntry<T = unknown> {
   readonly name: string;
   readonly content: T;
   readonly transition: TransitionKind;
-  phase: EntryPhase;
+  readonly phase: EntryPhase;
   /** Entries that leave the paint list once this one has entered. */
-  readonly replaces: number[];
+  readonly replaces: readonly number[];
 }
 
 type Listener = () => void;
@@ -87,31 +90,24 @@ export class NavigationStack<T = unknown> {
 
   push(route: Route<T>): StackEntry<T> {
     const entry = this.create(route, 'entering');
-    this.list.push(entry);
+    this.list = [...this.list, entry];
     this.changed();
     return entry;
   }
 
   replaceTop(route: Route<T>): StackEntry<T> {
     const old = this.top;
-    const entry = this.create(route, 'entering');
-    if (old) {
-      old.phase = 'covered';
-      entry.replaces.push(old.id);
-    }
-    this.list.push(entry);
+    const replaced = old ? [old.id] : [];
+    const entry = this.create(route, 'entering', replaced);
+    this.list = [...this.cover(replaced), entry];
     this.changed();
     return entry;
   }
 
   clearAndPush(route: Route<T>): StackEntry<T> {
-    const entry = this.create(route, 'entering');
-    for (const e of this.list) {
-      if (e.phase === 'exiting') continue;
-      e.phase = 'covered';
-      entry.replaces.push(e.id);
-    }
-    this.list.push(entry);
+    const replaced = this.list.filter((e) => e.phase !== 'exiting').map((e) => e.id);
+    const entry = this.create(route, 'entering', replaced);
+    this.list = [...this.cover(replaced), entry];
     this.changed();
     return entry;
   }
@@ -142,12 +138,32 @@ export class NavigationStack<T = unknown> {
     this.changed();
   }
 
+  /**
+   * Takes back an entry whose screen could not be shown, at once and without
+   * an exit: the screens it was replacing come back, so the screen below is
+   * the top again. Returns false (and changes nothing) for an entry that is
+   * leaving anyway, or whose removal would leave no screen.
+   */
+  abandon(id: number): boolean {
+    const entry = this.list.find((e) => e.id === id);
+    if (!entry || entry.phase === 'exiting') return false;
+    const restored = new Set(entry.replaces);
+    const rest = this.list
+      .filter((e) => e.id !== id)
+      .map((e) =>
+        restored.has(e.id) && e.phase === 'covered' ? Object.freeze({ ...e, phase: 'active' as const }) : e,
+      );
+    if (!rest.some((e) => e.phase === 'entering' || e.phase === 'active')) return false;
+    this.list = rest;
+    this.changed();
+    return true;
+  }
+
   /** The view reports that an entry's entering transition has ended. */
   entered(id: number): void {
     const entry = this.list.find((e) => e.id === id);
     if (entry?.phase !== 'entering') return;
-    entry.phase = 'active';
-    this.dropReplaced(entry);
+    this.settle(entry, 'active');
     this.changed();
   }
 
@@ -159,28 +175,35 @@ export class NavigationStack<T = unknown> {
   }
 
   private beginExit(entry: StackEntry<T>): void {
-    entry.phase = 'exiting';
     // A screen popped while it was still replacing others: those are gone
-    // from the stack already, so stop painting them now.
-    this.dropReplaced(entry);
+    // from the stack already, so it stops painting them now.
+    this.settle(entry, 'exiting');
   }
 
-  private dropReplaced(entry: StackEntry<T>): void {
-    if (entry.replaces.length === 0) return;
+  /** Gives the entry its new phase and stops painting the screens it replaced. */
+  private settle(entry: StackEntry<T>, phase: EntryPhase): void {
     const gone = new Set(entry.replaces);
-    this.list = this.list.filter((e) => !(gone.has(e.id) && e.phase === 'covered'));
-    entry.replaces.length = 0;
+    const next: StackEntry<T> = Object.freeze({ ...entry, phase, replaces: Object.freeze([]) });
+    this.list = this.list
+      .filter((e) => !(gone.has(e.id) && e.phase === 'covered'))
+      .map((e) => (e.id === entry.id ? next : e));
   }
 
-  private create(route: Route<T>, phase: EntryPhase): StackEntry<T> {
-    return {
+  /** The list with these entries marked covered. */
+  private cover(ids: readonly number[]): StackEntry<T>[] {
+    const covered = new Set(ids);
+    return this.list.map((e) => (covered.has(e.id) ? Object.freeze({ ...e, phase: 'covered' as const }) : e));
+  }
+
+  private create(route: Route<T>, phase: EntryPhase, replaces: readonly number[] = []): StackEntry<T> {
+    return Object.freeze({
       id: this.nextId++,
       name: route.name,
       content: route.build(),
       transition: route.transition ?? 'platform',
       phase,
-      replaces: [],
-    };
+      replaces: Object.freeze([...replaces]),
+    });
   }
 
   private changed(): void {

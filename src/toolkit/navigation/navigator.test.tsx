@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
+import { MessageQueue, MessengerProvider } from '../feedback/index.ts';
+import { lazyComponent } from '../lazy_component.tsx';
 import { Navigator } from './index.ts';
 import { NavigationStack } from './navigation_stack.ts';
 import { type NavigatorHandle, type ScreenRoute, type ScreenStack, useNavigator } from './navigator.tsx';
+import { SCREEN_NOT_OPENED_MESSAGE } from './screen_boundary.tsx';
 import { TRANSITIONS } from './transitions.ts';
 
 withFakeClock();
@@ -158,4 +161,92 @@ describe('Navigator', () => {
     });
     expect(stack.stack.map((e) => e.name)).toEqual(['A', 'G', 'Top']);
   });
+
+  it('while a popped screen is still drawn, a shield over it takes the taps meant for it', () => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    advance(TRANSITIONS.platform.duration);
+    fireEvent.click(screen.getByRole('button', { name: 'B back' }));
+    const leaving = document.querySelector('[data-screen="B"]');
+    const shield = document.querySelector('[data-shield-for="B"]');
+    // Painted after the leaving screen, so it lies over it and over the screen below.
+    expect(leaving?.nextElementSibling).toBe(shield);
+    advance(TRANSITIONS.platform.duration);
+    expect(document.querySelector('[data-shield-for]')).toBeNull();
+  });
+
+  it('stops answering the browser back button once it is gone', () => {
+    const stack: ScreenStack = new NavigationStack(screenRoute('A'));
+    const { unmount } = render(<Navigator stack={stack} />);
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    unmount();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(stack.stack.map((e) => e.name)).toEqual(['A', 'B']);
+    expect(pushState).not.toHaveBeenCalled();
+  });
+});
+
+describe('Navigator with screens that fail', () => {
+  function Broken(): never {
+    throw new Error('broken screen');
+  }
+
+  it('a screen that throws shows a notice with a way back in its own route; the screen below stays', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'A add' }));
+    act(() => {
+      stack.push({ name: 'Broken', build: () => <Broken /> });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown');
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    advance(TRANSITIONS.platform.duration);
+    expect(stack.stack.map((e) => e.name)).toEqual(['A']);
+    expect(screen.getByText('A count 1')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['push', (stack: ScreenStack, route: ScreenRoute) => stack.push(route), ['A', 'B']],
+    ['replace top', (stack: ScreenStack, route: ScreenRoute) => stack.replaceTop(route), ['A', 'B']],
+    ['clear and push', (stack: ScreenStack, route: ScreenRoute) => stack.clearAndPush(route), ['A', 'B']],
+  ])(
+    'a screen whose code does not arrive (%s) is taken back, with a message, and loads on the next try',
+    async (_op, open, expected) => {
+      const queue = new MessageQueue();
+      let fail = true;
+      const Later = lazyComponent(async () => {
+        if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+        return () => <p>Later screen</p>;
+      });
+      const stack: ScreenStack = new NavigationStack(screenRoute('A'));
+      act(() => {
+        stack.push(screenRoute('B'));
+      });
+      render(
+        <MessengerProvider queue={queue}>
+          <Navigator stack={stack} />
+        </MessengerProvider>,
+      );
+      advance(TRANSITIONS.platform.duration);
+      await act(async () => {
+        open(stack, { name: 'Later', build: () => <Later /> });
+      });
+      expect(stack.stack.map((e) => e.name)).toEqual(expected);
+      expect(stack.entries.map((e) => e.phase)).toEqual(['active', 'active']);
+      expect(queue.current?.text).toBe(SCREEN_NOT_OPENED_MESSAGE);
+      expect(screen.getByRole('button', { name: 'B add' })).toBeInTheDocument();
+      fail = false;
+      await act(async () => {
+        open(stack, { name: 'Later', build: () => <Later /> });
+      });
+      expect(screen.getByText('Later screen')).toBeInTheDocument();
+    },
+  );
 });

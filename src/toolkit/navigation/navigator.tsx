@@ -9,10 +9,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { after } from '../scheduler/scheduler.ts';
+import { play } from '../animation/play.ts';
 import { HistoryBridge } from './history_bridge.ts';
-import type { EntryPhase, NavigationStack, Route, StackEntry, TransitionKind } from './navigation_stack.ts';
+import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
 import styles from './navigator.module.css';
+import { ScreenBoundary } from './screen_boundary.tsx';
 import { TRANSITIONS } from './transitions.ts';
 
 export type ScreenRoute = Route<ReactNode>;
@@ -63,67 +64,66 @@ function makeHandle(stack: ScreenStack, id: number): NavigatorHandle {
 interface RouteViewProps {
   stack: ScreenStack;
   entry: StackEntry<ReactNode>;
-  phase: EntryPhase;
-  transition: TransitionKind;
   isTop: boolean;
   hidden: boolean;
 }
 
-const RouteView = memo(function RouteView({ stack, entry, phase, transition, isTop, hidden }: RouteViewProps) {
+const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
   const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
-  const id = entry.id;
+  const { id, phase, transition } = entry;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || (phase !== 'entering' && phase !== 'exiting')) return;
-    const spec = TRANSITIONS[transition];
-    const done = () => (phase === 'entering' ? stack.entered(id) : stack.exited(id));
-    if (typeof el.animate !== 'function') {
-      // No Web Animations (tests without a browser): the transition takes its time on the clock.
-      return after(spec.duration, done);
-    }
+    const description = TRANSITIONS[transition];
     let anim = animation.current;
     if (phase === 'exiting' && anim && anim.playState === 'running') {
       // Popped mid-entry: turn the running entry around from where it is.
       anim.reverse();
     } else {
-      anim = el.animate(spec.keyframes, {
-        duration: spec.duration,
-        easing: spec.easing,
+      anim = play(el, description.keyframes, {
+        duration: description.duration,
+        easing: description.curve,
         fill: phase === 'exiting' ? 'forwards' : 'backwards',
         direction: phase === 'exiting' ? 'reverse' : 'normal',
       });
       animation.current = anim;
     }
     const current = anim;
-    let cancelled = false;
-    current.finished.then(
-      () => {
-        if (!cancelled) done();
-      },
-      () => {},
-    );
-    return () => {
-      cancelled = true;
-    };
+    const done = () => (phase === 'entering' ? stack.entered(id) : stack.exited(id));
+    current.addEventListener('finish', done);
+    return () => current.removeEventListener('finish', done);
   }, [phase, transition, stack, id]);
 
   return (
-    <div
-      ref={ref}
-      className={styles.route}
-      data-screen={entry.name}
-      data-phase={phase}
-      data-top={isTop ? 'true' : undefined}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : true}
-      // A covered screen is not drawn at all, but keeps its state and scroll offsets.
-      style={hidden ? { contentVisibility: 'hidden' } : undefined}
-    >
-      <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>
-    </div>
+    <>
+      <div
+        ref={ref}
+        className={styles.route}
+        data-screen={entry.name}
+        data-phase={phase}
+        data-top={isTop ? 'true' : undefined}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : true}
+        // A covered screen is not drawn at all, but keeps its state and scroll offsets.
+        style={hidden ? { contentVisibility: 'hidden' } : undefined}
+      >
+        <RouteContext.Provider value={handle}>
+          <ScreenBoundary
+            name={entry.name}
+            abandon={() => stack.abandon(id)}
+            pop={handle.pop}
+            canGoBack={() => stack.isTop(id) && stack.depth > 1}
+          >
+            {entry.content}
+          </ScreenBoundary>
+        </RouteContext.Provider>
+      </div>
+      {/* An inert screen lets taps through: while a popped screen is still drawn, this catches them. */}
+      {phase === 'exiting' && <div className={styles.shield} data-shield-for={entry.name} aria-hidden="true" />}
+    </>
   );
 });
 
@@ -156,8 +156,6 @@ export function Navigator({ stack }: { stack: ScreenStack }) {
           key={entry.id}
           stack={stack}
           entry={entry}
-          phase={entry.phase}
-          transition={entry.transition}
           isTop={entry.id === topId}
           hidden={hiddenFlags[i] ?? false}
         />

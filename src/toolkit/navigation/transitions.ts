@@ -1,9 +1,11 @@
-import { easeInOut, linear, standard } from '../animation/curves.ts';
+import type { Curve } from '../animation/curves.ts';
+import { Motion } from '../animation/motion.ts';
 import type { TransitionKind } from './navigation_stack.ts';
 
-export interface TransitionSpec {
+/** How a screen enters: its keyframes, over how long, along which curve. */
+export interface TransitionDescription {
   readonly duration: number;
-  readonly easing: string;
+  readonly curve: Curve;
   readonly keyframes: Keyframe[];
 }
 
@@ -13,10 +15,9 @@ export interface TransitionSpec {
  * The fade is over in the first part of the move, so the two screens are
  * seen through each other only briefly.
  */
-export const TRANSITIONS: Readonly<Record<TransitionKind, TransitionSpec>> = {
+export const TRANSITIONS: Readonly<Record<TransitionKind, TransitionDescription>> = {
   platform: {
-    duration: 300,
-    easing: standard.css,
+    ...Motion.pagePlatform,
     keyframes: [
       { opacity: 0, transform: 'translate3d(32px, 0, 0)', offset: 0 },
       { opacity: 1, offset: 0.4 },
@@ -24,13 +25,11 @@ export const TRANSITIONS: Readonly<Record<TransitionKind, TransitionSpec>> = {
     ],
   },
   fade: {
-    duration: 500,
-    easing: linear.css,
+    ...Motion.pageFade,
     keyframes: [{ opacity: 0 }, { opacity: 1 }],
   },
   slideFromRight: {
-    duration: 500,
-    easing: easeInOut.css,
+    ...Motion.pageSlide,
     keyframes: [{ transform: 'translate3d(100%, 0, 0)' }, { transform: 'translate3d(0, 0, 0)' }],
   },
 };

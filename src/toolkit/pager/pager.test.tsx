@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from '../../test/fake_clock.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../../test/fake_clock.ts';
 import { PageController } from './page_controller.ts';
 import { Pager } from './pager.tsx';
+
+withFakeClock();
 
 const PAGES = ['zero', 'one', 'two', 'three'].map((name) => <p key={name}>page {name}</p>);
 
@@ -11,13 +13,6 @@ function built(): string[] {
 }
 
 describe('Pager', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('builds only the page in view, then the pages it passes, and keeps them', async () => {
     const controller = new PageController();
     render(<Pager controller={controller} pages={PAGES} swipe={false} />);

@@ -1,5 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BUILD_AHEAD_DELAY_MS } from '../animation/motion.ts';
+import { play } from '../animation/play.ts';
 import { after, whenIdle } from '../scheduler/scheduler.ts';
 import type { PageController, PagerMotion } from './page_controller.ts';
 import styles from './pager.module.css';
@@ -21,8 +23,6 @@ export interface PagerProps {
    */
   buildAhead?: boolean;
 }
-
-const BUILD_AHEAD_DELAY_MS = 700;
 
 /** Indices of the pages that overlap the viewport at `position`. */
 export function pagesInView(position: number, viewportFraction: number, count: number): number[] {
@@ -95,18 +95,19 @@ export function Pager({
     setBuilt((prev) => (inView.every((i) => prev.has(i)) ? prev : new Set([...prev, ...inView])));
   }, [controller, fraction, count, trackTransform]);
 
-  const play = useCallback(
+  const followMotion = useCallback(
     (motion: PagerMotion | null) => {
       const el = track.current;
       playing.current?.cancel();
       playing.current = null;
       if (!el) return;
-      if (motion && typeof el.animate === 'function') {
+      if (motion) {
         // Underneath the animation the track already stands where the move ends.
         el.style.transform = trackTransform(motion.to);
-        playing.current = el.animate(
+        playing.current = play(
+          el,
           [{ transform: trackTransform(motion.from) }, { transform: trackTransform(motion.to) }],
-          { duration: motion.duration, easing: motion.curve.css },
+          { duration: motion.duration, easing: motion.curve },
         );
       } else {
         el.style.transform = trackTransform(controller.position);
@@ -122,7 +123,7 @@ export function Pager({
     // Which page takes input changes once the pager is at rest: flipping `inert` restyles a
     // whole page, which a move should not pay for on every halfway point it passes.
     const offPage = controller.addSettleListener(setCurrent);
-    const offMotion = controller.addMotionListener(play);
+    const offMotion = controller.addMotionListener(followMotion);
     return () => {
       offPos();
       offPage();
@@ -130,7 +131,7 @@ export function Pager({
       playing.current?.cancel();
       playing.current = null;
     };
-  }, [controller, place, play]);
+  }, [controller, place, followMotion]);
 
   const builtRef = useRef(built);
   builtRef.current = built;

@@ -1,23 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKED_CLOCK } from './test/fake_clock.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
+import type { MainShellTabs } from './main_shell.tsx';
+import { mainShellKey } from './main_shell_state.ts';
+
+withFakeClock();
 
 // The tab pages are other screens' business; the shell only hosts them.
-vi.mock('./routes.tsx', () => {
-  const page = (name: string) => () => <p>{name} page</p>;
-  return {
-    routes: { splash: () => ({ name: 'SplashScreen', build: () => null }) },
-    tabScreens: {
-      HomeScreen: page('Home'),
-      WalletScreen: page('Wallet'),
-      ParkingScreen: page('Parking'),
-      ProfileScreen: page('Profile'),
-    },
-    preloadServiceScreens: () => {},
-  };
-});
+vi.mock('../app_routes.ts', () => ({ preloadServiceScreens: () => {} }));
 
-const { MainShell, mainShellKey, preloadShell } = await import('./main.tsx');
+const page = (name: string) => () => <p>{name} page</p>;
+const tabs: MainShellTabs = {
+  HomeScreen: page('Home'),
+  WalletScreen: page('Wallet'),
+  ParkingScreen: page('Parking'),
+  ProfileScreen: page('Profile'),
+};
+
+const { MainShell: Shell, preloadShell } = await import('./main_shell.tsx');
+const MainShell = () => <Shell tabs={tabs} />;
 await preloadShell();
 
 function selectedIndex(): string | null {
@@ -39,13 +40,6 @@ async function advance(ms: number): Promise<void> {
 }
 
 describe('MainShell', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('gives its state through mainShellKey only while it is shown', () => {
     expect(mainShellKey.currentState).toBeNull();
     const { unmount } = render(<MainShell />);

@@ -1,16 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
 import { NavigationStack, type ScreenStack } from './toolkit/navigation/index.ts';
 
 // The root is tested with a trivial first screen; the real screens have their own tests.
-vi.mock('./routes.tsx', () => ({
+vi.mock('./app_routes.ts', () => ({
   routes: { splash: () => ({ name: 'SplashScreen', build: () => null }) },
-  tabScreens: {},
-  preloadServiceScreens: () => {},
 }));
 
-const { OrvoApp, isEffectivelyDark, systemBarStyleFor, themeNotifier } = await import('./main.tsx');
+const { OrvoApp } = await import('./orvo_app.tsx');
 
 afterEach(() => {
   themeNotifier.value = 'dark';

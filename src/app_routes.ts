@@ -1,0 +1,117 @@
+/*
+ * Every screen the app can show, by name. A screen opens another with
+ * `nav.push(routes.loyaltyCards())` without importing it: the route table
+ * (routes.tsx, the only module that imports screens) fills in how each named
+ * screen is built and fetched, once, at start-up. So no screen depends on
+ * another's code, and each loads on its own.
+ */
+import type { ReactNode } from 'react';
+import type { SuccessScreenProps } from './screens/success_screen.tsx';
+import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
+
+/** What each route's factory takes. */
+export interface RouteArgs {
+  splash: [];
+  login: [];
+  register: [];
+  onboarding: [];
+  mainShell: [];
+  loyaltyCards: [];
+  parking: [];
+  parkingPayment: [];
+  success: [props: SuccessScreenProps];
+  vignette: [];
+  mobileTicket: [];
+  tickets: [];
+  insurance: [];
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** How the route table builds and fetches one named screen. */
+export interface ScreenEntry<A extends unknown[]> {
+  readonly build: (...args: A) => ReactNode;
+  /** Fetches the screen's code (and what it shows first) ahead of need. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+export type ScreenTable = { readonly [K in RouteName]: ScreenEntry<RouteArgs[K]> };
+
+/** The screen's name (shown to tests as data-screen) and how it enters. */
+const ROUTE_INFO: { readonly [K in RouteName]: { readonly name: string; readonly transition?: TransitionKind } } = {
+  splash: { name: 'SplashScreen' },
+  login: { name: 'LoginScreen', transition: 'fade' },
+  register: { name: 'RegisterScreen' },
+  onboarding: { name: 'OnboardingScreen' },
+  mainShell: { name: 'MainShell', transition: 'slideFromRight' },
+  loyaltyCards: { name: 'LoyaltyCardsScreen' },
+  parking: { name: 'ParkingScreen' },
+  parkingPayment: { name: 'ParkingPaymentScreen' },
+  success: { name: 'SuccessScreen' },
+  vignette: { name: 'VignetteScreen' },
+  mobileTicket: { name: 'MobileTicketScreen' },
+  tickets: { name: 'TicketsScreen' },
+  insurance: { name: 'InsuranceScreen' },
+};
+
+let table: ScreenTable | null = null;
+
+/** The route table hands over its screens; a later call replaces them (tests). */
+export function defineScreens(screens: ScreenTable): void {
+  table = screens;
+}
+
+function entryFor<K extends RouteName>(key: K): ScreenEntry<RouteArgs[K]> {
+  if (!table) throw new Error(`No screens defined: cannot build route "${key}"`);
+  return table[key] as ScreenEntry<RouteArgs[K]>;
+}
+
+function route<K extends RouteName>(key: K, ...args: RouteArgs[K]): ScreenRoute {
+  const info = ROUTE_INFO[key];
+  return { name: info.name, transition: info.transition, build: () => entryFor(key).build(...args) };
+}
+
+export const routes = {
+  splash: () => route('splash'),
+  login: () => route('login'),
+  register: () => route('register'),
+  onboarding: () => route('onboarding'),
+  mainShell: () => route('mainShell'),
+  loyaltyCards: () => route('loyaltyCards'),
+  parking: () => route('parking'),
+  parkingPayment: () => route('parkingPayment'),
+  success: (props: SuccessScreenProps) => route('success', props),
+  vignette: () => route('vignette'),
+  mobileTicket: () => route('mobileTicket'),
+  tickets: () => route('tickets'),
+  insurance: () => route('insurance'),
+} satisfies { readonly [K in RouteName]: (...args: RouteArgs[K]) => ScreenRoute };
+
+/** Starts fetching the named screens; a failed fetch is tried again when the screen is opened. */
+export function preloadRoutes(...names: RouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => table?.[name].preload?.())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Fetches the launch flow while the splash screen is up, each step after the one before. */
+export function preloadLaunchFlow(): void {
+  void preloadRoutes('login')
+    .then(() => preloadRoutes('onboarding', 'register'))
+    .then(() => preloadRoutes('mainShell'));
+}
+
+/** Fetches what the tabs open, once the shell is up. */
+export function preloadServiceScreens(): void {
+  void preloadRoutes(
+    'loyaltyCards',
+    'parking',
+    'parkingPayment',
+    'success',
+    'vignette',
+    'mobileTicket',
+    'tickets',
+    'insurance',
+  );
+}

@@ -1,0 +1,71 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { routes } from './app_routes.ts';
+import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
+import { paletteToCssVariables } from './theme/palette.ts';
+import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
+import { motionToCssVariables } from './toolkit/animation/motion.ts';
+import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
+import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
+import { useValueNotifier } from './toolkit/state/index.ts';
+import {
+  onPlatformBrightnessChange,
+  platformIsDark,
+  setAppTitle,
+  setSystemUiOverlayStyle,
+} from './toolkit/system/index.ts';
+
+export const APP_TITLE = 'Orvo - Super App';
+
+function usePlatformDark(enabled: boolean): boolean {
+  return useSyncExternalStore(
+    (cb) => (enabled ? onPlatformBrightnessChange(cb) : () => {}),
+    () => (enabled ? platformIsDark() : false),
+  );
+}
+
+// Colours and motion that do not change with the theme.
+const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables() };
+
+// One stack and one message queue for the app's whole life, kept across theme rebuilds.
+let appStack: ScreenStack | null = null;
+const appMessages = new MessageQueue();
+
+function getStack(): ScreenStack {
+  appStack ??= new NavigationStack(routes.splash());
+  return appStack;
+}
+
+/** The root: rebuilds with the theme mode and hands the theme to every screen. */
+export function OrvoApp({
+  stack = getStack(),
+  messages = appMessages,
+}: {
+  stack?: ScreenStack;
+  messages?: MessageQueue;
+}) {
+  const mode = useValueNotifier(themeNotifier);
+  const platformDark = usePlatformDark(mode === 'system');
+  const dark = isEffectivelyDark(mode, platformDark);
+  // The registered colour properties blend from the old values to these by themselves.
+  const themeStyle = useMemo(
+    () => ({ ...FIXED_PROPERTIES, ...themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) }) as CSSProperties,
+    [dark],
+  );
+
+  useLayoutEffect(() => {
+    setSystemUiOverlayStyle(systemBarStyleFor(dark));
+  }, [dark]);
+
+  useEffect(() => {
+    setAppTitle(APP_TITLE);
+  }, []);
+
+  return (
+    <MessengerProvider queue={messages}>
+      <div className="orvo-theme-root" style={themeStyle} data-theme={dark ? 'dark' : 'light'} lang="en-US">
+        <Navigator stack={stack} />
+        <MessageHost queue={messages} />
+      </div>
+    </MessengerProvider>
+  );
+}
