@@ -12,6 +12,16 @@ import { VignetteScreen } from './vignette_screen.tsx';
 installFakeAnimate();
 withFakeClock();
 
+// The success screen as the route table would build it, carrying what it was handed.
+vi.mock('../app_routes.ts', () => {
+  const SuccessProbe = (_props: SuccessScreenProps) => null;
+  return {
+    routes: {
+      success: (props: SuccessScreenProps) => ({ name: 'SuccessScreen', build: () => <SuccessProbe {...props} /> }),
+    },
+  };
+});
+
 // A 13-digit millisecond clock.
 const CLOCK = 1_786_543_210_987;
 
@@ -158,7 +168,8 @@ describe.each(flows)('$name', (flow) => {
     const first = stack.top;
     const firstMessage = messages.current?.id;
     act(() => vi.advanceTimersByTime(2000));
-    expect(stack.top).toBe(first);
+    // Entries are snapshots: the same screen keeps its id across phase changes.
+    expect(stack.top?.id).toBe(first?.id);
     expect(stack.entries.filter((e) => e.name === 'SuccessScreen')).toHaveLength(1);
     // The second message follows the first, four seconds after it came up.
     expect(messages.current?.text).toBe(flow.message);

@@ -202,6 +202,8 @@ export class FakeAnimation {
 export const startedAnimations: FakeAnimation[] = [];
 
 export function installFakeAnimate(): void {
+  // Suites that run without a DOM have nothing to animate.
+  if (typeof Element === 'undefined') return;
   const proto = Element.prototype as unknown as {
     animate: (k: Keyframe[] | PropertyIndexedKeyframes | null, o?: number | KeyframeAnimationOptions) => FakeAnimation;
     getAnimations: () => FakeAnimation[];

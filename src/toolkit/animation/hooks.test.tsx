@@ -24,6 +24,14 @@ function start(): AnimationController {
   return driver;
 }
 
+// A dot whose rise is set by a prop, so a rerender hands the hook a new transform.
+function Rising({ height }: { height: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  driver = useAnimationController(600);
+  useAnimatedTransform(ref, driver, easeInOut, (eased) => `translateY(${-height * eased}px)`);
+  return <span ref={ref} />;
+}
+
 describe('useAnimatedTransform', () => {
   withFakeClock();
 
@@ -59,12 +67,6 @@ describe('useAnimatedTransform', () => {
   });
 
   it('takes a new transform while the compositor plays, without starting the animation over', () => {
-    function Rising({ height }: { height: number }) {
-      const ref = useRef<HTMLSpanElement>(null);
-      driver = useAnimationController(600);
-      useAnimatedTransform(ref, driver, easeInOut, (eased) => `translateY(${-height * eased}px)`);
-      return <span ref={ref} />;
-    }
     const { rerender } = render(<Rising height={14} />);
     act(() => start().repeat({ reverse: true }));
     rerender(<Rising height={14} />);

@@ -193,11 +193,11 @@ describe('Navigator', () => {
   });
 });
 
-describe('Navigator with screens that fail', () => {
-  function Broken(): never {
-    throw new Error('broken screen');
-  }
+function Broken(): never {
+  throw new Error('broken screen');
+}
 
+describe('Navigator with screens that fail', () => {
   it('a screen that throws shows a notice with a way back in its own route; the screen below stays', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const stack = mount();
