@@ -115,14 +115,17 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
           </div>
         </dl>
         <div className={styles.space} />
-        <InkWell className={styles.primaryButton} borderRadius={16} onTap={() => nav.popToFirst()}>
-          Back to Home
-          <Icon icon={arrowForwardRounded} size={20} />
-        </InkWell>
-        <InkWell className={styles.secondaryButton} borderRadius={16}>
-          <Icon icon={downloadRounded} size={20} />
-          Download Receipt
-        </InkWell>
+        {/* The way out: transient messages show above it, never over it. */}
+        <div className={styles.actions} data-bottom-bar="">
+          <InkWell className={styles.primaryButton} borderRadius={16} onTap={() => nav.popToFirst()}>
+            Back to Home
+            <Icon icon={arrowForwardRounded} size={20} />
+          </InkWell>
+          <InkWell className={styles.secondaryButton} borderRadius={16}>
+            <Icon icon={downloadRounded} size={20} />
+            Download Receipt
+          </InkWell>
+        </div>
       </ScrollBody>
     </ScreenFrame>
   );
