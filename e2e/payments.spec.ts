@@ -144,6 +144,14 @@ test.describe('e-vignette purchase', () => {
     await expect(s.value('Vehicle')).toHaveText('ABC-123');
     await expect(s.value('Amount Paid')).toHaveText('€10.00');
     expect(await colorOf(s.value('Amount Paid'))).toEqual(rgba(CYAN));
+    // The payment's message is still up: it sits above the two buttons, never over them.
+    await expect(message(page)).toHaveText('Processing payment...');
+    await expect
+      .poll(async () => {
+        const [note, home] = await Promise.all([message(page).boundingBox(), s.home.boundingBox()]);
+        return note && home ? Math.round(note.y + note.height) <= Math.round(home.y) : false;
+      })
+      .toBe(true);
 
     const ripples = await countRipples(page);
     await s.receipt.tap();
