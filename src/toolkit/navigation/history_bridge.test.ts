@@ -21,11 +21,12 @@ class FakeStack implements StackLike {
 }
 
 /**
- * A browser history: pushState adds an entry; back() moves back and, like a
- * browser, reports popstate later (call `land`), not inside back().
+ * A browser history: pushState adds an entry and drops those ahead; back()
+ * moves back and, like a browser, reports popstate later (call `land`), not
+ * inside back().
  */
 class FakeHistory implements HistoryLike {
-  length = 1;
+  entries: unknown[] = [null];
   index = 0;
   backCalls = 0;
   pushes = 0;
@@ -33,9 +34,15 @@ class FakeHistory implements HistoryLike {
   private queued = 0;
   readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = this.target;
 
-  pushState(): void {
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  pushState(data: unknown): void {
     this.index++;
-    this.length = this.index + 1;
+    this.entries = [...this.entries.slice(0, this.index), data];
     this.pushes++;
   }
   back(): void {
@@ -51,15 +58,26 @@ class FakeHistory implements HistoryLike {
   }
   /** The user presses the browser's or the system's back. */
   userBack(): void {
+    if (this.index === 0) throw new Error('back would leave the page');
     this.index--;
+    this.target.dispatchEvent(new Event('popstate'));
+  }
+  /** The user presses the browser's forward. */
+  userForward(): void {
+    if (this.index === this.entries.length - 1) throw new Error('nothing ahead');
+    this.index++;
     this.target.dispatchEvent(new Event('popstate'));
   }
 }
 
-function setup(depth = 1) {
+function setup(depth = 1, entries?: unknown[]) {
   const stack = new FakeStack();
   stack.depth = depth;
   const history = new FakeHistory();
+  if (entries) {
+    history.entries = entries;
+    history.index = entries.length - 1;
+  }
   const bridge = new HistoryBridge(stack, history, history.events);
   return { stack, history, bridge };
 }
@@ -98,14 +116,61 @@ describe('HistoryBridge', () => {
   });
 
   it('on the only screen back is left to the browser: nothing is popped or pushed', () => {
-    const { stack, history } = setup();
+    const { stack, history } = setup(1, [null, null]);
     history.userBack();
     expect(stack.pops).toBe(0);
     expect(history.pushes).toBe(0);
   });
 
-  it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
+  it('forward onto a spent guard on the only screen steps off it, so back still leaves the app', () => {
     const { stack, history } = setup();
+    stack.setDepth(2);
+    history.userBack();
+    expect(stack.depth).toBe(1);
+    history.userForward();
+    expect(stack.pops).toBe(1);
+    expect(history.backCalls).toBe(1);
+    history.land();
+    expect(history.index).toBe(0);
+    expect(history.state).toBeNull();
+    // And a push afterwards arms a fresh guard that back consumes.
+    stack.setDepth(2);
+    expect(history.state).toEqual({ orvoGuard: true });
+    history.userBack();
+    expect(stack.depth).toBe(1);
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    [1, 1, 0],
+    [3, 0, 1],
+  ])(
+    'starting on a guard left by a reload, with %i screen(s), steps off it %i time(s) and keeps %i',
+    (depth, backs, index) => {
+      const guard = { orvoGuard: true };
+      const { stack, history } = setup(depth, [null, guard]);
+      expect(history.backCalls).toBe(backs);
+      if (backs) history.land();
+      expect(history.pushes).toBe(0);
+      expect(history.index).toBe(index);
+      expect(stack.pops).toBe(0);
+    },
+  );
+
+  it('back from a guard onto an older guard pops the top screen', () => {
+    const guard = { orvoGuard: true };
+    const { stack, history } = setup(3, [null, guard, guard]);
+    history.userBack();
+    expect(stack.pops).toBe(1);
+    expect(stack.depth).toBe(2);
+    expect(history.pushes).toBe(0);
+    history.userBack();
+    expect(stack.pops).toBe(2);
+    expect(history.index).toBe(0);
+  });
+
+  it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
+    const { stack, history } = setup(1, [null, null]);
     stack.setDepth(3);
     stack.setDepth(1); // e.g. clear and push, or pop to first
     expect(history.backCalls).toBe(1);
@@ -113,7 +178,7 @@ describe('HistoryBridge', () => {
     expect(stack.pops).toBe(0);
     expect(history.backCalls).toBe(1);
     expect(history.pushes).toBe(1);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     // Later the user's back on the only screen still leaves the app.
     history.userBack();
     expect(stack.pops).toBe(0);

@@ -6,9 +6,22 @@
  * With a single screen there is no guard, so back leaves the app as usual.
  * When the app itself brings the stack down to one screen, it drops the guard
  * with history.back() and ignores the popstate that follows.
+ *
+ * A guard can also be reached without a push: forward onto a spent guard, or
+ * a reload (or a return to the page) while one was current. On a stack deeper
+ * than one such a guard is adopted; on a single screen it is stepped off at
+ * once, or the next back would land on it and leave nothing to pop.
  */
 
+const GUARD = { orvoGuard: true } as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { orvoGuard?: unknown }).orvoGuard === true;
+}
+
 export interface HistoryLike {
+  /** The current entry's state. */
+  readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   back(): void;
 }
@@ -31,6 +44,7 @@ export class HistoryBridge {
   ) {
     this.target.addEventListener('popstate', this.onPopState);
     this.unsubscribe = stack.subscribe(() => this.sync());
+    this.guarded = isGuard(history.state);
     this.sync();
   }
 
@@ -43,7 +57,7 @@ export class HistoryBridge {
     if (this.pendingBacks > 0) return; // settle once our own back has landed
     const wantGuard = this.stack.depth > 1;
     if (wantGuard && !this.guarded) {
-      this.history.pushState({ orvoGuard: true }, '');
+      this.history.pushState(GUARD, '');
       this.guarded = true;
     } else if (!wantGuard && this.guarded) {
       this.guarded = false;
@@ -55,6 +69,14 @@ export class HistoryBridge {
   private readonly onPopState = (): void => {
     if (this.pendingBacks > 0) {
       this.pendingBacks--;
+      this.sync();
+      return;
+    }
+    if (isGuard(this.history.state)) {
+      // Landed on a guard: back from one guard onto an older one still pops;
+      // forward onto a spent one does not. Either way a guard is current now.
+      if (this.guarded && this.stack.depth > 1) this.stack.pop();
+      this.guarded = true;
       this.sync();
       return;
     }
