@@ -8,9 +8,11 @@
 //   all four tabs from the bottom bar                    50 rounds  (1, 10, 50)
 //   log out and sign in again (splash, Sign In, Skip)    20 cycles  (1, 5, 20)
 // A run passes when the nodes and listeners at the later checkpoints equal the
-// first one's and the heap stays within 1 % from the middle checkpoint to the
+// first one's (fewer is reported, not failed) and the heap stays within 1 % from the middle checkpoint to the
 // last. V8 runs without its JIT (--jitless): compiled code alone would grow the
-// heap by more than that over a hundred cycles without anything leaking.
+// heap by more than that over a hundred cycles without anything leaking. Bytecode
+// flushing is off too, so the heap does not fall and rise with V8's ageing of
+// idle functions.
 //
 // LEAKS_CYCLES=20 scales every count down for a quick run (checkpoints scale too);
 // LEAKS_ONLY=theme,tabs runs only the named groups (screens, theme, tabs, signin);
@@ -25,6 +27,9 @@ const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
 const SCALE = Number(process.env.LEAKS_CYCLES ?? 100) / 100;
 const ONLY = process.env.LEAKS_ONLY?.split(',').map((s) => s.trim());
 const HEAP_TOLERANCE = 0.01;
+// No JIT, and bytecode kept: V8 otherwise drops the bytecode of functions idle
+// for a few collections, which makes the heap fall and rise by a few per cent.
+const JS_FLAGS = '--jitless --no-flush-bytecode';
 // Page transitions and ripples are Web Animations of 300 to 500 ms; the document
 // timeline plays them this many times faster (LEAKS_RATE=1 for real speed).
 // App timers (the splash's 3 s) keep their real time.
@@ -74,7 +79,8 @@ async function settled(page, names) {
 
 async function tabSettled(page, index) {
   await page
-    .locator(`[data-screen="MainShell"] [data-selected-index="${index}"] [data-page="${index}"]`)
+    // The shell's own pager, not the card pager inside the Wallet tab.
+    .locator(`[data-screen="MainShell"] [data-selected-index="${index}"] > * > [data-page="${index}"]`)
     .waitFor({ state: 'attached', ...WAIT });
 }
 
@@ -156,6 +162,7 @@ async function toggleTheme(page) {
 
 async function tabRound(page) {
   for (const name of [...TABS.slice(1), TABS[0]]) await selectTab(page, name);
+  await settled(page, ['MainShell']);
 }
 
 async function logOutAndIn(page) {
@@ -230,11 +237,15 @@ async function runGroup(browser, base, group) {
 
 function verdict(samples) {
   const [first, middle, last] = samples;
-  const nodesFlat = samples.every((s) => s.nodes === first.nodes);
-  const listenersFlat = samples.every((s) => s.listeners === first.listeners);
+  // Counts above cycle 1's are a leak; below it, cycle 1 still held something
+  // that goes later (reported as "falls", not failed).
+  const nodesFlat = samples.every((s) => s.nodes <= first.nodes);
+  const listenersFlat = samples.every((s) => s.listeners <= first.listeners);
+  const falls = samples.some((s) => s.nodes < first.nodes || s.listeners < first.listeners);
   const heapGrowth = (last.heap - middle.heap) / middle.heap;
-  const heapFlat = Math.abs(heapGrowth) <= HEAP_TOLERANCE;
-  return { nodesFlat, listenersFlat, heapGrowth, heapFlat, pass: nodesFlat && listenersFlat && heapFlat };
+  // Only growth is a leak; a heap that shrinks is reported in the table but passes.
+  const heapFlat = heapGrowth <= HEAP_TOLERANCE;
+  return { nodesFlat, listenersFlat, falls, heapGrowth, heapFlat, pass: nodesFlat && listenersFlat && heapFlat };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -243,7 +254,7 @@ const pct = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(2)} %`;
 const { server, base } = await startPreview(PORT, OUT_DIR);
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [...QUIET_ARGS, '--js-flags=--jitless'],
+  args: [...QUIET_ARGS, `--js-flags=${JS_FLAGS}`],
 });
 const results = [];
 try {
@@ -281,7 +292,9 @@ for (const r of results) {
       r.pass ? 'ok' : 'LEAK',
       r.nodesFlat ? '' : 'nodes grow',
       r.listenersFlat ? '' : 'listeners grow',
+      r.falls ? 'nodes/listeners fall after cycle 1' : '',
       r.heapFlat ? '' : 'heap grows',
+      r.heapGrowth < -HEAP_TOLERANCE ? 'heap falls' : '',
       r.problems.length ? `${r.problems.length} console problems` : '',
     ]
       .filter(Boolean)
@@ -289,7 +302,7 @@ for (const r of results) {
   ]);
 }
 console.log(
-  `\nOrvo leak check: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, --jitless, after forced GC, animations x${RATE}\n`,
+  `\nOrvo leak check: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${JS_FLAGS}, after forced GC, animations x${RATE}\n`,
 );
 console.log(table(['Cycle', 'At cycles', 'DOM nodes', 'Listeners', 'JS heap used', 'Heap mid→last', 'Verdict'], rows));
 for (const r of results) for (const p of r.problems ?? []) console.log(`  ${r.name}: ${p}`);

@@ -172,6 +172,8 @@ interface PageSample {
   painted: boolean;
   why: string;
   refused: boolean;
+  url: string;
+  body: string;
 }
 
 const RECENT = 12;
@@ -206,6 +208,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     screensSeen: [],
   };
   const recent: string[] = [];
+  // MONKEY_TRACE=<index>: log the stack and history before every action from that one on.
+  const traceFrom = Number(process.env.MONKEY_TRACE ?? -1);
 
   const fail = (index: number, action: string, what: string[]) => {
     const lines = [
@@ -224,22 +228,39 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     report.reloads++;
   };
 
+  let lastDepth = 1;
+  /** Off the app's pages: fine from a single screen (back leaves the app), then start again. */
+  const leftCheck = async (index: number, action: string) => {
+    if (page.url().startsWith(origin)) return;
+    if (lastDepth > 1) fail(index, action, [`left the app while ${lastDepth} screens were on the stack`]);
+    report.leftApp++;
+    await restart();
+  };
+
   log(`monkey seed ${seed}, ${actions} actions, a check every ${pauseEvery}`);
   for (let i = 0; i < actions; i++) {
     const action = generateAction(rand);
     const text = describe(action);
+    if (traceFrom >= 0 && i >= traceFrom) log(`#${i} ${text} on ${await traceState(page).catch(() => '?')}`);
+    // A gesture can end in the browser's own back (a swipe from the edge); it lands
+    // a little later, so look before each action as well as after it.
+    await leftCheck(i - 1, recent[recent.length - 1] ?? 'the start');
+    const before = await depthOf(page);
     try {
       const outcome = await perform(page, cdp, origin, action);
       if (outcome === 'left') {
-        if (process.env.MONKEY_DEBUG) log(`#${i} ${text}: left the app`);
+        if (before > 1) fail(i, text, [`back left the app while ${before} screens were on the stack`]);
         report.leftApp++;
         await restart();
       } else if (outcome === 'reloaded') {
         report.reloads++;
       }
     } catch (e) {
-      fail(i, text, [`the action itself failed: ${String((e as Error).message ?? e).split('\n')[0]}`, ...problems]);
+      if (page.url().startsWith(origin))
+        fail(i, text, [`the action itself failed: ${String((e as Error).message ?? e).split('\n')[0]}`, ...problems]);
     }
+    lastDepth = before;
+    await leftCheck(i, text);
     report.actions++;
     report.kinds[action.kind] = (report.kinds[action.kind] ?? 0) + 1;
     recent.push(`#${i} ${text}`);
@@ -247,13 +268,18 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (problems.length > 0) fail(i, text, problems);
 
     if ((i + 1) % pauseEvery === 0 || i === actions - 1) {
-      const sample = await settle(page);
+      let sample = await settle(page);
+      if (!page.url().startsWith(origin)) {
+        await leftCheck(i, text);
+        sample = await settle(page);
+      }
       const what = judge(sample);
       if (problems.length > 0) what.push(...problems);
       if (what.length > 0) fail(i, text, what);
       report.pauses++;
       if (sample.top && !report.screensSeen.includes(sample.top)) report.screensSeen.push(sample.top);
     }
+    if ((i + 1) % 500 === 0 && i + 1 < actions) log(`monkey seed ${seed}: ${i + 1} actions, all checks passed`);
   }
   log(
     `monkey seed ${seed}: ${report.actions} actions, ${report.pauses} checks, ${report.reloads} reloads, ` +
@@ -265,7 +291,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
 function judge(s: PageSample): string[] {
   const what: string[] = [];
   if (s.refused) what.push('the app refused to start');
-  if (s.names.length === 0) what.push('blank: no screen on the page');
+  if (s.names.length === 0) what.push(`blank: no screen on the page (${s.url}: ${s.body})`);
   if (s.phases.some((p) => p !== 'active'))
     what.push(`not settled: ${s.names.map((n, i) => `${n}(${s.phases[i]})`).join(', ')}`);
   if (!s.top) what.push('no screen is marked as the top');
@@ -321,7 +347,29 @@ function samplePage(page: Page): Promise<PageSample> {
       painted,
       why,
       refused: document.documentElement.dataset.refused !== undefined,
+      url: location.href,
+      body: document.body ? document.body.innerHTML.slice(0, 300) : 'no body',
     };
+  });
+}
+
+/** Screens on the logical stack (entering or settled), or 0 off the app. */
+function depthOf(page: Page): Promise<number> {
+  return page
+    .evaluate(
+      () =>
+        document.querySelectorAll('[data-screen][data-phase="active"], [data-screen][data-phase="entering"]').length,
+    )
+    .catch(() => 0);
+}
+
+function traceState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')];
+    const list = screens.map((el) => `${el.dataset.screen}(${el.dataset.phase}${el.dataset.top ? ',top' : ''})`);
+    const focus = document.activeElement;
+    const nav = (window as unknown as { navigation?: { currentEntry?: { index: number } } }).navigation;
+    return `${list.join(' ')} state=${JSON.stringify(history.state)} length=${history.length} index=${nav?.currentEntry?.index} focus=${focus?.tagName}[${focus?.getAttribute('aria-label') ?? ''}]`;
   });
 }
 
