@@ -77,6 +77,10 @@ async function settled(page, names) {
   );
 }
 
+async function settledRipples(page) {
+  await page.waitForFunction(() => document.querySelector('[data-ripple]') === null, null, { polling: 'raf', ...WAIT });
+}
+
 async function tabSettled(page, index) {
   await page
     // The shell's own pager, not the card pager inside the Wallet tab.
@@ -133,6 +137,23 @@ async function quiet(page) {
 
 async function measure(page, cdp) {
   await quiet(page);
+  // The browser keeps the node last tapped (a pop's "Back") as where focus
+  // and pointer handling go on from; a tap on a heading or
+  // a line of text in view moves that to
+  // a node on the page, so it does not hold a removed screen.
+  const heading = await page.evaluate(() => {
+    const top = document.querySelector('[data-screen][data-top="true"]');
+    for (const h of top?.querySelectorAll('h1, h2, p') ?? []) {
+      if (h.closest('button, [role="button"], [tabindex]')) continue;
+      const r = h.getBoundingClientRect();
+      const x = r.left + Math.min(r.width / 2, 20);
+      const y = r.top + r.height / 2;
+      if (r.width > 0 && y > 0 && y < innerHeight && document.elementFromPoint(x, y) === h) return { x, y };
+    }
+    return null;
+  });
+  if (heading) await page.touchscreen.tap(heading.x, heading.y);
+  await settledRipples(page);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -222,9 +243,24 @@ async function runGroup(browser, base, group) {
     await reachShell(page, base);
     await quiet(page);
     await group.prepare(page);
-    for (let i = 1; i <= group.total; i++) {
+    // Each checkpoint also reads after one more cycle and keeps the lower counts:
+    // React may still hold the DOM of the screen it removed last until its next
+    // commit there, which is one screen's worth at most and gone a cycle later,
+    // while anything that leaks is there in both readings.
+    let pending = null;
+    for (let i = 1; i <= group.total + 1; i++) {
       await group.cycle(page);
-      if (marks.includes(i)) samples.push({ cycle: i, ...(await measure(page, cdp)) });
+      if (pending) {
+        const next = await measure(page, cdp);
+        samples.push({
+          ...pending,
+          nodes: Math.min(pending.nodes, next.nodes),
+          listeners: Math.min(pending.listeners, next.listeners),
+          raw: [pending, { cycle: i, ...next }],
+        });
+        pending = null;
+      }
+      if (marks.includes(i)) pending = { cycle: i, ...(await measure(page, cdp)) };
     }
   } catch (e) {
     if (e instanceof Skip) return { name: group.name, skipped: e.message };
