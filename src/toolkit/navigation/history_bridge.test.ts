@@ -21,8 +21,9 @@ class FakeStack implements StackLike {
 }
 
 /**
- * A browser history: pushState adds an entry; back() moves back and, like a
- * browser, reports popstate later (call `land`), not inside back().
+ * A browser history: pushState adds an entry and drops those ahead; back()
+ * moves back and, like a browser, reports popstate later (call `land`), not
+ * inside back().
  */
 class FakeHistory implements HistoryLike {
   /** The states of the entries, the page's own first. */
@@ -64,6 +65,7 @@ class FakeHistory implements HistoryLike {
 
   /** The user presses the browser's or the system's back. */
   userBack(): void {
+    if (this.index === 0) throw new Error('back would leave the page');
     this.index--;
     this.target.dispatchEvent(new Event('popstate'));
   }
@@ -76,10 +78,14 @@ class FakeHistory implements HistoryLike {
   }
 }
 
-function setup(depth = 1) {
+function setup(depth = 1, entries?: unknown[]) {
   const stack = new FakeStack();
   stack.depth = depth;
   const history = new FakeHistory();
+  if (entries) {
+    history.entries = entries;
+    history.index = entries.length - 1;
+  }
   const bridge = new HistoryBridge(stack, history, history.events);
   return { stack, history, bridge };
 }
@@ -118,14 +124,61 @@ describe('HistoryBridge', () => {
   });
 
   it('on the only screen back is left to the browser: nothing is popped or pushed', () => {
-    const { stack, history } = setup();
+    const { stack, history } = setup(1, [null, null]);
     history.userBack();
     expect(stack.pops).toBe(0);
     expect(history.pushes).toBe(0);
   });
 
-  it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
+  it('forward onto a spent guard on the only screen steps off it, so back still leaves the app', () => {
     const { stack, history } = setup();
+    stack.setDepth(2);
+    history.userBack();
+    expect(stack.depth).toBe(1);
+    history.userForward();
+    expect(stack.pops).toBe(1);
+    expect(history.backCalls).toBe(1);
+    history.land();
+    expect(history.index).toBe(0);
+    expect(history.state).toBeNull();
+    // And a push afterwards arms a fresh guard that back consumes.
+    stack.setDepth(2);
+    expect(history.state).toEqual({ orvoGuard: true });
+    history.userBack();
+    expect(stack.depth).toBe(1);
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    [1, 1, 0],
+    [3, 0, 1],
+  ])(
+    'starting on a guard left by a reload, with %i screen(s), steps off it %i time(s) and keeps %i',
+    (depth, backs, index) => {
+      const guard = { orvoGuard: true };
+      const { stack, history } = setup(depth, [null, guard]);
+      expect(history.backCalls).toBe(backs);
+      if (backs) history.land();
+      expect(history.pushes).toBe(0);
+      expect(history.index).toBe(index);
+      expect(stack.pops).toBe(0);
+    },
+  );
+
+  it('back from a guard onto an older guard pops the top screen', () => {
+    const guard = { orvoGuard: true };
+    const { stack, history } = setup(3, [null, guard, guard]);
+    history.userBack();
+    expect(stack.pops).toBe(1);
+    expect(stack.depth).toBe(2);
+    expect(history.pushes).toBe(0);
+    history.userBack();
+    expect(stack.pops).toBe(2);
+    expect(history.index).toBe(0);
+  });
+
+  it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
+    const { stack, history } = setup(1, [null, null]);
     stack.setDepth(3);
     stack.setDepth(1); // e.g. clear and push, or pop to first
     expect(history.backCalls).toBe(1);
@@ -133,7 +186,7 @@ describe('HistoryBridge', () => {
     expect(stack.pops).toBe(0);
     expect(history.backCalls).toBe(1);
     expect(history.pushes).toBe(1);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     // Later the user's back on the only screen still leaves the app.
     history.userBack();
     expect(stack.pops).toBe(0);

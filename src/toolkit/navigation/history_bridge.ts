@@ -7,23 +7,23 @@
  * When the app itself brings the stack down to one screen, it drops the guard
  * with history.back() and ignores the popstate that follows.
  *
- * Going forward lands on a spent guard (the page is still one entry below
- * it). Nothing can be shown for it, so it is left at once with
- * history.back(): an entry the app cannot act on would make the next back
- * press do nothing.
+ * A guard can also be reached without a push: forward onto a spent guard, or
+ * a reload (or a return to the page) while one was current. On a stack deeper
+ * than one such a guard is adopted; on a single screen it is stepped off at
+ * once, or the next back would land on it and leave nothing to pop.
  */
-
-export interface HistoryLike {
-  /** The state of the entry the browser is on. */
-  readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  back(): void;
-}
 
 const GUARD = { orvoGuard: true } as const;
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { orvoGuard?: unknown }).orvoGuard === true;
+}
+
+export interface HistoryLike {
+  /** The current entry's state. */
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  back(): void;
 }
 
 export interface StackLike {
@@ -44,6 +44,7 @@ export class HistoryBridge {
   ) {
     this.target.addEventListener('popstate', this.onPopState);
     this.unsubscribe = stack.subscribe(() => this.sync());
+    this.guarded = isGuard(history.state);
     this.sync();
   }
 
@@ -72,13 +73,11 @@ export class HistoryBridge {
       return;
     }
     if (isGuard(this.history.state)) {
-      // The user went forward onto a guard entry.
-      if (this.stack.depth > 1 && !this.guarded) {
-        this.guarded = true;
-      } else {
-        this.pendingBacks++;
-        this.history.back();
-      }
+      // Landed on a guard: back from one guard onto an older one still pops;
+      // forward onto a spent one does not. Either way a guard is current now.
+      if (this.guarded && this.stack.depth > 1) this.stack.pop();
+      this.guarded = true;
+      this.sync();
       return;
     }
     // The user went back: the guard is spent.

@@ -1,0 +1,494 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+/*
+ * A seeded monkey: random taps, swipes, drags, pinches, typing, keys, browser
+ * back and forward, reloads and jumps of the page clock, over the whole app.
+ * Every `pauseEvery` actions (and at the end) it lets the screens settle and
+ * checks the page:
+ *   - no console error or warning, no uncaught exception or unhandled
+ *     rejection, no dialog (typed markup must never run);
+ *   - something is painted: a top screen that is laid out, opaque and not empty;
+ *   - the navigation stack and the browser history are in step. The history
+ *     bridge keeps one guard entry ({ orvoGuard: true }) on top of the page's
+ *     own while more than one screen is on the stack, and none on a single
+ *     screen (so back leaves the app). Once settled, the current entry is a
+ *     guard exactly when more than one screen is painted.
+ * The action list depends only on the seed; what an action hits depends on the
+ * page, so a failure is reported with the seed, the action's index and the
+ * actions before it.
+ */
+
+/** A small, fast 32-bit PRNG: the same seed gives the same sequence. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export type MonkeyAction =
+  | { kind: 'tap'; x: number; y: number }
+  | { kind: 'tapControl'; pick: number }
+  | { kind: 'swipe'; from: Point; to: Point; steps: number }
+  | { kind: 'drag'; from: Point; to: Point; steps: number }
+  | { kind: 'pinch'; center: Point; fromGap: number; toGap: number }
+  | { kind: 'type'; pick: number; text: string; label: string }
+  | { kind: 'key'; key: string }
+  | { kind: 'back' }
+  | { kind: 'forward' }
+  | { kind: 'reload' }
+  | { kind: 'clock'; ms: number };
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const WIDTH = 390;
+const HEIGHT = 844;
+
+const LONG_TEXT = 'Lorem ipsum dolor sit amet 0123456789 '.repeat(264).slice(0, 10_000);
+const TEXTS: readonly [string, string][] = [
+  ['plain', 'marek@orvo.app'],
+  ['10,000 characters', LONG_TEXT],
+  ['emoji', '👩‍👩‍👧‍👦 🚗💶🇦🇹 🅿️✨'],
+  ['right-to-left', 'مرحبا بالعالم שלום עולם'],
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['script', '"><script>alert(document.domain)</script>'],
+  ['combining', 'Z̷͉a̶̘l̵̰g̸o̵ e\u0301\u200b\u200d\u202e'],
+  ['newlines', 'line one\nline two\r\n\ttab'],
+];
+const KEYS = ['Tab', 'Shift+Tab', 'Enter', ' ', 'Backspace', 'Escape', 'ArrowLeft', 'ArrowRight', 'ArrowDown'];
+const CLOCK_STEPS = [16, 100, 500, 1000, 3000, 4500];
+
+/** Weights of the action kinds. */
+const KINDS: readonly [MonkeyAction['kind'], number][] = [
+  ['tap', 24],
+  ['tapControl', 30],
+  ['swipe', 9],
+  ['drag', 5],
+  ['pinch', 4],
+  ['type', 9],
+  ['key', 4],
+  ['back', 3],
+  ['forward', 2],
+  ['reload', 1],
+  ['clock', 7],
+];
+const TOTAL_WEIGHT = KINDS.reduce((sum, [, w]) => sum + w, 0);
+
+export function generateAction(rand: () => number): MonkeyAction {
+  const int = (n: number) => Math.floor(rand() * n);
+  const point = (): Point => ({ x: 1 + int(WIDTH - 2), y: 1 + int(HEIGHT - 2) });
+  let roll = rand() * TOTAL_WEIGHT;
+  let kind: MonkeyAction['kind'] = 'tap';
+  for (const [k, w] of KINDS) {
+    roll -= w;
+    if (roll < 0) {
+      kind = k;
+      break;
+    }
+  }
+  switch (kind) {
+    case 'tap':
+      return { kind, ...point() };
+    case 'tapControl':
+      return { kind, pick: rand() };
+    case 'swipe':
+    case 'drag': {
+      const from = point();
+      const horizontal = rand() < 0.5;
+      const reach = (rand() < 0.5 ? -1 : 1) * (60 + int(280));
+      const to = horizontal
+        ? { x: clamp(from.x + reach, 1, WIDTH - 1), y: from.y }
+        : { x: from.x, y: clamp(from.y + reach, 1, HEIGHT - 1) };
+      return { kind, from, to, steps: kind === 'swipe' ? 3 + int(4) : 8 + int(12) };
+    }
+    case 'pinch':
+      return {
+        kind,
+        center: { x: 80 + int(WIDTH - 160), y: 160 + int(HEIGHT - 320) },
+        fromGap: 40 + int(160),
+        toGap: 40 + int(160),
+      };
+    case 'type': {
+      const [label, text] = TEXTS[int(TEXTS.length)] as [string, string];
+      return { kind, pick: rand(), text, label };
+    }
+    case 'key':
+      return { kind, key: KEYS[int(KEYS.length)] as string };
+    case 'clock':
+      return { kind, ms: CLOCK_STEPS[int(CLOCK_STEPS.length)] as number };
+    default:
+      return { kind };
+  }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+/** One line for a report; long texts are shortened. */
+export function describe(action: MonkeyAction): string {
+  if (action.kind === 'type')
+    return `type ${action.label} (${action.text.length} chars) into input #${action.pick.toFixed(3)}`;
+  return JSON.stringify(action);
+}
+
+export interface MonkeyOptions {
+  seed: number;
+  actions: number;
+  /** Check the page after this many actions. */
+  pauseEvery?: number;
+  /** Where the app starts; a reload or leaving the app comes back here. */
+  startUrl?: string;
+  log?: (line: string) => void;
+}
+
+export interface MonkeyReport {
+  seed: number;
+  actions: number;
+  pauses: number;
+  /** Reloads, including fresh starts after back left the app. */
+  reloads: number;
+  leftApp: number;
+  kinds: Record<string, number>;
+  /** Screen names seen on top at the pauses. */
+  screensSeen: string[];
+}
+
+export class MonkeyFailure extends Error {}
+
+interface PageSample {
+  names: string[];
+  phases: string[];
+  top: string | null;
+  topIsLast: boolean;
+  guard: boolean;
+  painted: boolean;
+  why: string;
+  refused: boolean;
+  url: string;
+  body: string;
+}
+
+const RECENT = 12;
+
+export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyReport> {
+  const { seed, actions, pauseEvery = 10, startUrl = '/', log = () => {} } = options;
+  const rand = mulberry32(seed);
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.text() === 'Service Worker registration blocked by Playwright') return;
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`console ${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+  page.on('dialog', (d) => {
+    problems.push(`a ${d.type()} dialog opened: ${d.message()}`);
+    void d.dismiss().catch(() => {});
+  });
+  page.on('crash', () => problems.push('the page crashed'));
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => console.error(`unhandled rejection: ${String(e.reason)}`));
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+
+  const report: MonkeyReport = {
+    seed,
+    actions: 0,
+    pauses: 0,
+    reloads: 0,
+    leftApp: 0,
+    kinds: {},
+    screensSeen: [],
+  };
+  const recent: string[] = [];
+  // MONKEY_TRACE=<index>: log the stack and history before every action from that one on.
+  const traceFrom = Number(process.env.MONKEY_TRACE ?? -1);
+
+  const fail = (index: number, action: string, what: string[]) => {
+    const lines = [
+      `monkey failed: seed ${seed}, action ${index} of ${actions}: ${action}`,
+      ...what.map((w) => `  ${w}`),
+      'actions before it:',
+      ...recent.map((r) => `  ${r}`),
+      `replay: MONKEY_SEED=${seed} MONKEY_ACTIONS=${index + 1} npx playwright test e2e/monkey.spec.ts`,
+    ];
+    throw new MonkeyFailure(lines.join('\n'));
+  };
+
+  const restart = async () => {
+    await page.goto(startUrl);
+    await page.locator('[data-screen]').first().waitFor();
+    report.reloads++;
+  };
+
+  let lastDepth = 1;
+  /** Off the app's pages: fine from a single screen (back leaves the app), then start again. */
+  const leftCheck = async (index: number, action: string) => {
+    if (page.url().startsWith(origin)) return;
+    if (lastDepth > 1) fail(index, action, [`left the app while ${lastDepth} screens were on the stack`]);
+    report.leftApp++;
+    await restart();
+  };
+
+  log(`monkey seed ${seed}, ${actions} actions, a check every ${pauseEvery}`);
+  for (let i = 0; i < actions; i++) {
+    const action = generateAction(rand);
+    const text = describe(action);
+    if (traceFrom >= 0 && i >= traceFrom) log(`#${i} ${text} on ${await traceState(page).catch(() => '?')}`);
+    // A gesture can end in the browser's own back (a swipe from the edge); it lands
+    // a little later, so look before each action as well as after it.
+    await leftCheck(i - 1, recent[recent.length - 1] ?? 'the start');
+    const before = await depthOf(page);
+    try {
+      const outcome = await perform(page, cdp, origin, action);
+      if (outcome === 'left') {
+        if (before > 1) fail(i, text, [`back left the app while ${before} screens were on the stack`]);
+        report.leftApp++;
+        await restart();
+      } else if (outcome === 'reloaded') {
+        report.reloads++;
+      }
+    } catch (e) {
+      if (page.url().startsWith(origin))
+        fail(i, text, [`the action itself failed: ${String((e as Error).message ?? e).split('\n')[0]}`, ...problems]);
+    }
+    lastDepth = before;
+    await leftCheck(i, text);
+    report.actions++;
+    report.kinds[action.kind] = (report.kinds[action.kind] ?? 0) + 1;
+    recent.push(`#${i} ${text}`);
+    if (recent.length > RECENT) recent.shift();
+    if (problems.length > 0) fail(i, text, problems);
+
+    if ((i + 1) % pauseEvery === 0 || i === actions - 1) {
+      let sample = await settle(page);
+      if (!page.url().startsWith(origin)) {
+        await leftCheck(i, text);
+        sample = await settle(page);
+      }
+      const what = judge(sample);
+      if (problems.length > 0) what.push(...problems);
+      if (what.length > 0) fail(i, text, what);
+      report.pauses++;
+      if (sample.top && !report.screensSeen.includes(sample.top)) report.screensSeen.push(sample.top);
+    }
+    if ((i + 1) % 500 === 0 && i + 1 < actions) log(`monkey seed ${seed}: ${i + 1} actions, all checks passed`);
+  }
+  log(
+    `monkey seed ${seed}: ${report.actions} actions, ${report.pauses} checks, ${report.reloads} reloads, ` +
+      `left the app ${report.leftApp} times; screens seen: ${report.screensSeen.join(', ')}`,
+  );
+  return report;
+}
+
+function judge(s: PageSample): string[] {
+  const what: string[] = [];
+  if (s.refused) what.push('the app refused to start');
+  if (s.names.length === 0) what.push(`blank: no screen on the page (${s.url}: ${s.body})`);
+  if (s.phases.some((p) => p !== 'active'))
+    what.push(`not settled: ${s.names.map((n, i) => `${n}(${s.phases[i]})`).join(', ')}`);
+  if (!s.top) what.push('no screen is marked as the top');
+  else if (!s.topIsLast) what.push(`the top screen ${s.top} is not the last painted`);
+  if (!s.painted) what.push(`blank: the top screen shows nothing (${s.why})`);
+  const stacked = s.names.length > 1;
+  if (s.guard !== stacked)
+    what.push(
+      `stack and history out of step: ${s.names.length} screen(s) [${s.names.join(', ')}] but the current ` +
+        `history entry is ${s.guard ? 'a back guard' : 'not a back guard'}`,
+    );
+  return what;
+}
+
+/** Samples the page until it is settled and in step, or gives up after a few seconds and returns the last sample. */
+async function settle(page: Page): Promise<PageSample> {
+  const deadline = Date.now() + 4000;
+  let sample = await samplePage(page);
+  while (Date.now() < deadline) {
+    if (judge(sample).length === 0) break;
+    await new Promise((r) => setTimeout(r, 50));
+    sample = await samplePage(page);
+  }
+  return sample;
+}
+
+function samplePage(page: Page): Promise<PageSample> {
+  return page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')];
+    const topEl = screens.find((s) => s.dataset.top === 'true') ?? null;
+    let painted = false;
+    let why = 'no top screen';
+    if (topEl) {
+      const rect = topEl.getBoundingClientRect();
+      const style = getComputedStyle(topEl);
+      // The text as drawn (innerText skips what is hidden), not the DOM's.
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
+      const content = (topEl.innerText ?? '').trim().length > 0 || topEl.querySelector('img, svg, canvas') !== null;
+      if (rect.width < 1 || rect.height < 1) why = `laid out at ${rect.width}x${rect.height}`;
+      else if (style.visibility !== 'visible' || style.display === 'none') why = `visibility ${style.visibility}`;
+      else if (Number(style.opacity) < 0.99) why = `opacity ${style.opacity}`;
+      else if (style.contentVisibility === 'hidden') why = 'content-visibility hidden';
+      else if (!content) why = 'no text or picture';
+      else painted = true;
+    }
+    const state = history.state as { orvoGuard?: unknown } | null;
+    return {
+      names: screens.map((s) => s.dataset.screen ?? ''),
+      phases: screens.map((s) => s.dataset.phase ?? ''),
+      top: topEl?.dataset.screen ?? null,
+      topIsLast: topEl !== null && topEl === screens[screens.length - 1],
+      guard: state?.orvoGuard === true,
+      painted,
+      why,
+      refused: document.documentElement.dataset.refused !== undefined,
+      url: location.href,
+      body: document.body ? document.body.innerHTML.slice(0, 300) : 'no body',
+    };
+  });
+}
+
+/** Screens on the logical stack (entering or settled), or 0 off the app. */
+function depthOf(page: Page): Promise<number> {
+  return page
+    .evaluate(
+      () =>
+        document.querySelectorAll('[data-screen][data-phase="active"], [data-screen][data-phase="entering"]').length,
+    )
+    .catch(() => 0);
+}
+
+function traceState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')];
+    const list = screens.map((el) => `${el.dataset.screen}(${el.dataset.phase}${el.dataset.top ? ',top' : ''})`);
+    const focus = document.activeElement;
+    const nav = (window as unknown as { navigation?: { currentEntry?: { index: number } } }).navigation;
+    return `${list.join(' ')} state=${JSON.stringify(history.state)} length=${history.length} index=${nav?.currentEntry?.index} focus=${focus?.tagName}[${focus?.getAttribute('aria-label') ?? ''}]`;
+  });
+}
+
+type Outcome = 'stayed' | 'left' | 'reloaded';
+
+async function perform(page: Page, cdp: CDPSession, origin: string, action: MonkeyAction): Promise<Outcome> {
+  switch (action.kind) {
+    case 'tap':
+      await page.touchscreen.tap(action.x, action.y);
+      return 'stayed';
+    case 'tapControl': {
+      const target = await pickInTop(page, CONTROLS, action.pick);
+      if (target) await page.touchscreen.tap(target.x, target.y);
+      return 'stayed';
+    }
+    case 'swipe':
+    case 'drag':
+      await touchPath(cdp, action.from, action.to, action.steps, action.kind === 'drag' ? 16 : 0);
+      return 'stayed';
+    case 'pinch':
+      await pinch(cdp, action.center, action.fromGap, action.toGap);
+      return 'stayed';
+    case 'type': {
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement;
+        return (
+          el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement)?.isContentEditable
+        );
+      });
+      if (!focused) {
+        const target = await pickInTop(page, TEXT_INPUTS, action.pick);
+        if (!target) return 'stayed';
+        await page.touchscreen.tap(target.x, target.y);
+      }
+      // Long texts arrive in one go, like a paste; short ones key by key.
+      if (action.text.length > 200) await page.keyboard.insertText(action.text);
+      else await page.keyboard.type(action.text);
+      return 'stayed';
+    }
+    case 'key':
+      await page.keyboard.press(action.key);
+      return 'stayed';
+    case 'back': {
+      const atStart = await page.evaluate(() => {
+        const nav = (window as unknown as { navigation?: { canGoBack: boolean } }).navigation;
+        return nav ? !nav.canGoBack : history.length <= 1;
+      });
+      // Nothing of the app's below: back closes the app.
+      if (atStart) return 'left';
+      await page.goBack({ timeout: 5000 });
+      return leftTheApp(page, origin);
+    }
+    case 'forward':
+      await page.goForward({ timeout: 5000 });
+      return leftTheApp(page, origin);
+    case 'reload':
+      await page.reload();
+      await page.locator('[data-screen]').first().waitFor();
+      return 'reloaded';
+    case 'clock':
+      if (action.ms <= 1000) await page.clock.runFor(action.ms);
+      else await page.clock.fastForward(action.ms);
+      return 'stayed';
+  }
+}
+
+/** After back or forward: still on the app (maybe a fresh load of it from an older entry), or gone. */
+async function leftTheApp(page: Page, origin: string): Promise<Outcome> {
+  if (!page.url().startsWith(origin)) return 'left';
+  await page.locator('[data-screen]').first().waitFor({ timeout: 5000 });
+  return 'stayed';
+}
+
+const CONTROLS =
+  'button, [role="button"], [role="checkbox"], [role="tab"], [role="switch"], a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+const TEXT_INPUTS =
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable="true"]';
+
+/** The centre of the n-th visible match inside the top screen, picked by a number in [0, 1). */
+async function pickInTop(page: Page, selector: string, pick: number): Promise<Point | null> {
+  return page.evaluate(
+    ({ selector, pick, width, height }) => {
+      const top = document.querySelector('[data-screen][data-top="true"]');
+      if (!top) return null;
+      const candidates = [...top.querySelectorAll<HTMLElement>(selector)]
+        .filter((el) => el.closest('[inert]') === null)
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }))
+        .filter((p) => p.x >= 0 && p.y >= 0 && p.x < width && p.y < height);
+      return candidates[Math.floor(pick * candidates.length)] ?? null;
+    },
+    { selector, pick, width: WIDTH, height: HEIGHT },
+  );
+}
+
+async function touchPath(cdp: CDPSession, from: Point, to: Point, steps: number, pauseMs: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let s = 1; s <= steps; s++) {
+    const t = s / steps;
+    const p = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    if (pauseMs) await new Promise((r) => setTimeout(r, pauseMs));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers on a horizontal line through the centre, moving from one gap to another. */
+async function pinch(cdp: CDPSession, center: Point, fromGap: number, toGap: number): Promise<void> {
+  const fingers = (gap: number) => [
+    { x: clamp(center.x - gap / 2, 1, WIDTH - 1), y: center.y, id: 1 },
+    { x: clamp(center.x + gap / 2, 1, WIDTH - 1), y: center.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+  const steps = 8;
+  for (let s = 1; s <= steps; s++) {
+    const gap = fromGap + ((toGap - fromGap) * s) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
