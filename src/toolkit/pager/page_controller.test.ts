@@ -33,6 +33,19 @@ describe('PageController animateToPage', () => {
     }
   });
 
+  it('still reports every page it passes when one slow frame carries it past several', () => {
+    const { controller, reports } = pager();
+    void controller.animateToPage(4, 300, linear);
+    // One frame early on, then a stall: the next frame comes when the move is nearly over.
+    vi.advanceTimersByTime(16);
+    expect(reports).toEqual([]);
+    const stalledUntil = performance.now() + 270;
+    vi.spyOn(performance, 'now').mockReturnValue(stalledUntil);
+    vi.advanceTimersByTime(16);
+    expect(controller.position).toBeGreaterThan(3.5);
+    expect(reports).toEqual([1, 2, 3, 4]);
+  });
+
   it('follows the curve over the duration and resolves when it arrives', async () => {
     const { controller } = pager();
     let done = false;

@@ -235,9 +235,14 @@ export class PageController {
     this._position = p;
     for (const l of [...this.positionListeners]) l();
     const page = Math.round(p);
-    if (page !== this.reportedPage) {
-      this.reportedPage = page;
-      for (const l of [...this.pageListeners]) l(page);
+    if (page === this.reportedPage) return;
+    // A jump goes straight to its page; a move reports every page it passes,
+    // in order, even when a slow frame carries it past several at once.
+    const step = this._phase === 'idle' ? page - this.reportedPage : Math.sign(page - this.reportedPage);
+    while (this.reportedPage !== page) {
+      this.reportedPage += step;
+      const reported = this.reportedPage;
+      for (const l of [...this.pageListeners]) l(reported);
     }
   }
 }
