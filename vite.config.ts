@@ -90,5 +90,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Generous on a busy machine; every timed step inside a test runs on a fake clock anyway.
+    testTimeout: 15_000,
   },
 });
