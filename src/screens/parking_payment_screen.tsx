@@ -1,17 +1,18 @@
 import directionsCarRounded from 'icon:directions_car_rounded';
 import localParkingRounded from 'icon:local_parking_rounded';
 import timerOutlined from 'icon:timer_outlined';
-import { useState } from 'react';
 import { Icon } from '../toolkit/icons/index.ts';
 import {
   OptionList,
   OptionRow,
   PayBar,
   PaymentFrame,
+  type PaymentOption,
   PaymentPanel,
   PlatePanel,
   SummaryRow,
   paymentStyles as shared,
+  useOptionChoice,
   usePaymentAction,
   VEHICLE_PLATE,
   VehicleRow,
@@ -19,15 +20,7 @@ import {
 import { euro, euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
 import styles from './parking_payment_screen.module.css';
 
-interface _ParkingOption {
-  readonly id: string;
-  /** A number and a unit, one space apart ("1.5 Hours"). */
-  readonly label: string;
-  readonly title: string;
-  readonly description: string;
-  /** Whole euros. */
-  readonly price: number;
-}
+type _ParkingOption = PaymentOption;
 
 const PARKING_OPTIONS: readonly _ParkingOption[] = [
   { id: '30m', label: '30 Min', title: 'Short Stop', description: 'Quick errands', price: 3 },
@@ -48,11 +41,11 @@ const _successFor = (option: _ParkingOption) => ({
 
 /** Confirms a parking session in Zone A: vehicle, duration, card, then the acted-out payment. */
 export function ParkingPaymentScreen() {
-  const [options] = useState(() => new Map(PARKING_OPTIONS.map((o) => [o.id, o])));
-  const [selectedOptionId, setSelectedOptionId] = useState(INITIAL_OPTION_ID);
+  const { options, selectedOptionId, setSelectedOptionId, selected } = useOptionChoice(
+    PARKING_OPTIONS,
+    INITIAL_OPTION_ID,
+  );
   const _startParking = usePaymentAction('Starting parking session...', _successFor);
-  // `selectedOptionId` only ever names an entry of `options`.
-  const selected = options.get(selectedOptionId) as _ParkingOption;
 
   return (
     <PaymentFrame
@@ -77,7 +70,7 @@ export function ParkingPaymentScreen() {
         </VehicleRow>
         <PlatePanel />
         <OptionList label="Select Duration">
-          {[...options.values()].map((option) => (
+          {options.map((option) => (
             <OptionRow
               key={option.id}
               tile={<span className={styles.tileLabel}>{option.label.replaceAll(' ', '\n')}</span>}

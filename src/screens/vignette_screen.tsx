@@ -1,17 +1,18 @@
 import calendarMonthOutlined from 'icon:calendar_month_outlined';
 import directionsCarRounded from 'icon:directions_car_rounded';
 import verifiedRounded from 'icon:verified_rounded';
-import { useState } from 'react';
 import { Icon } from '../toolkit/icons/index.ts';
 import {
   OptionList,
   OptionRow,
   PayBar,
   PaymentFrame,
+  type PaymentOption,
   PaymentPanel,
   PlatePanel,
   SummaryRow,
   paymentStyles as shared,
+  useOptionChoice,
   usePaymentAction,
   VEHICLE_PLATE,
   VehicleRow,
@@ -19,15 +20,7 @@ import {
 import { euro, euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
 import styles from './vignette_screen.module.css';
 
-interface _VignetteOption {
-  readonly id: string;
-  /** A number and a unit, one space apart ("30 Days"). */
-  readonly label: string;
-  readonly title: string;
-  readonly description: string;
-  /** Whole euros. */
-  readonly price: number;
-}
+type _VignetteOption = PaymentOption;
 
 const VIGNETTE_OPTIONS: readonly _VignetteOption[] = [
   { id: '3day', label: '3 Days', title: '3-Day Vignette', description: 'Short visit', price: 10 },
@@ -59,11 +52,11 @@ function LabelTile({ label }: { label: string }) {
 
 /** Sells an e-vignette for the sample car: vehicle, validity period, card, then the acted-out payment. */
 export function VignetteScreen() {
-  const [options] = useState(() => new Map(VIGNETTE_OPTIONS.map((o) => [o.id, o])));
-  const [selectedOptionId, setSelectedOptionId] = useState(INITIAL_OPTION_ID);
+  const { options, selectedOptionId, setSelectedOptionId, selected } = useOptionChoice(
+    VIGNETTE_OPTIONS,
+    INITIAL_OPTION_ID,
+  );
   const _pay = usePaymentAction('Processing payment...', _successFor);
-  // `selectedOptionId` only ever names an entry of `options`.
-  const selected = options.get(selectedOptionId) as _VignetteOption;
 
   return (
     <PaymentFrame
@@ -90,7 +83,7 @@ export function VignetteScreen() {
         </VehicleRow>
         <PlatePanel />
         <OptionList label="Select Vignette Type">
-          {[...options.values()].map((option) => (
+          {options.map((option) => (
             <OptionRow
               key={option.id}
               tile={<LabelTile label={option.label} />}

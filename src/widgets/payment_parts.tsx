@@ -7,7 +7,7 @@ import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import badgeOutlined from 'icon:badge_outlined';
 import check from 'icon:check';
 import chevronLeftRounded from 'icon:chevron_left_rounded';
-import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { routes } from '../app_routes.ts';
 import type { SuccessScreenProps } from '../screens/success_screen.tsx';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
@@ -19,6 +19,29 @@ import styles from './payment_parts.module.css';
 
 /** The acted-out payment takes this long before the success screen. */
 export const PAYMENT_DELAY_MS = 2000;
+
+/** One choice on a paying screen. */
+export interface PaymentOption {
+  readonly id: string;
+  /** A number and a unit, one space apart ("1.5 Hours", "30 Days"). */
+  readonly label: string;
+  readonly title: string;
+  readonly description: string;
+  /** Whole euros. */
+  readonly price: number;
+}
+
+/**
+ * A paying screen's ordered options and the chosen one, by `selectedOptionId`.
+ * The table is built with the screen; the choice starts at `initialId`.
+ */
+export function useOptionChoice<O extends PaymentOption>(table: readonly O[], initialId: string) {
+  const [options] = useState(() => new Map(table.map((o) => [o.id, o])));
+  const [selectedOptionId, setSelectedOptionId] = useState(initialId);
+  // `selectedOptionId` only ever names an entry of `options`.
+  const selected = options.get(selectedOptionId) as O;
+  return { options: [...options.values()], selectedOptionId, setSelectedOptionId, selected };
+}
 
 /** The fixed sample vehicle and card. */
 export const VEHICLE_PLATE = 'ABC-123';
