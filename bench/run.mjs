@@ -2,6 +2,8 @@
 //
 // (a) gzip size of the JS, CSS and fonts loaded before the splash screen's first frame;
 // (b) time from navigation to that frame, median of 7 cold runs at 4x CPU slowdown;
+// (b2) first and largest contentful paint beside a bare React 19 + Vite "Hello" page built
+//     in the same run (bench/bare/), in interleaved cold starts at 4x CPU on a slow 4G link;
 // (c) frame times at 4x slowdown while the Home list is flung, the shell moves
 //     from Home to Profile, and the theme is toggled from the Profile tab.
 // A measurement whose screen is not there is skipped with a note.
@@ -11,6 +13,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildBarePage } from './bare/build.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
@@ -20,6 +23,13 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 7;
 const SLOWDOWN = 4;
 const TARGETS = { initialJsKb: 90, firstFrameMs: 1000, frameMs: 16.7 };
+// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const QUIET_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -39,9 +49,10 @@ function findChromium() {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-async function startPreview() {
-  if (!existsSync(join(OUT_DIR, 'index.html')))
-    throw new Error(`No build in ${OUT_DIR}: run \`npm run bench\`, which builds first`);
+async function startPreview(outDir = OUT_DIR, port = PORT) {
+  const base = `http://127.0.0.1:${port}`;
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error(`No build in ${outDir}: run \`npm run bench\`, which builds first`);
   const server = spawn(
     process.execPath,
     [
@@ -50,11 +61,11 @@ async function startPreview() {
       '--host',
       '127.0.0.1',
       '--port',
-      String(PORT),
+      String(port),
       '--strictPort',
       '--bypass-lock',
       '--outDir',
-      OUT_DIR,
+      outDir,
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -63,7 +74,7 @@ async function startPreview() {
   );
   for (let i = 0; i < 100; i++) {
     try {
-      const res = await Promise.race([fetch(BASE), exited]);
+      const res = await Promise.race([fetch(base), exited]);
       if (res.ok) return server;
     } catch (e) {
       if (String(e).includes('vite preview exited')) throw e;
@@ -71,7 +82,7 @@ async function startPreview() {
     await new Promise((r) => setTimeout(r, 100));
   }
   server.kill();
-  throw new Error(`vite preview did not answer on ${BASE}`);
+  throw new Error(`vite preview did not answer on ${base}`);
 }
 
 /** Marks the first frame in which the splash logo is drawn: the rAF after it is decoded and in the page. */
@@ -87,6 +98,41 @@ function watchSplashFrame() {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** Keeps every largest-contentful-paint candidate, from the start of the page. */
+function watchPaints() {
+  window.__lcp = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__lcp.push({ t: e.startTime, what: e.element?.tagName ?? e.url ?? '?', size: e.size });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** One cold start on the slow link: first and largest contentful paint, and what was fetched in the first second. */
+async function pairedStart(browser, base) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await page.addInitScript(watchPaints);
+  await page.goto(base, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__lcp.length > 0, null, { timeout: 20_000 });
+  // Candidates stop once nothing larger comes: give late ones time to show.
+  await page.waitForTimeout(1500);
+  const result = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const firstSecond = performance.getEntriesByType('resource').filter((e) => e.startTime < 1000);
+    return {
+      fcp,
+      lcp: window.__lcp.at(-1)?.t ?? null,
+      candidates: window.__lcp,
+      requests: firstSecond.length + 1,
+      jsBytes: firstSecond.filter((e) => e.name.endsWith('.js')).reduce((n, e) => n + e.transferSize, 0),
+      firstSecond: firstSecond.map((e) => new URL(e.name).pathname),
+    };
+  });
+  await context.close();
+  return result;
 }
 
 async function throttledPage(browser) {
@@ -315,8 +361,21 @@ async function scenarios(browser) {
 }
 
 const server = await startPreview();
+const bareDir = await buildBarePage();
+const bareBase = `http://127.0.0.1:${PORT + 1}`;
+const bareServer = await startPreview(bareDir, PORT + 1);
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
 try {
+  // Orvo and the bare page take turns, so a busy moment of the machine falls on both alike.
+  const paired = { orvo: [], bare: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 ? ['bare', 'orvo'] : ['orvo', 'bare'];
+    for (const which of order) paired[which].push(await pairedStart(browser, which === 'orvo' ? BASE : bareBase));
+  }
+  const pairedMedian = (which, key) => {
+    const values = paired[which].map((r) => r[key]).filter((v) => v !== null);
+    return values.length ? median(values) : null;
+  };
   const starts = [];
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
   const { sizes, files } = await gzipSizes(starts[0].loaded);
@@ -355,6 +414,32 @@ try {
       ],
     ),
   );
+  console.log(
+    `\nBeside a bare React 19 + Vite "Hello" page (median of ${RUNS} interleaved cold starts, 4x CPU, slow 4G):`,
+  );
+  const pairedRow = (what, key, fmt, target) => {
+    const orvo = pairedMedian('orvo', key);
+    const bare = pairedMedian('bare', key);
+    const ok = target === 'bare' ? orvo !== null && bare !== null && orvo <= bare : null;
+    return [what, fmt(orvo), fmt(bare), target === 'bare' ? '<= bare' : '', ok === null ? '' : verdict(ok)];
+  };
+  const count = (v) => (v === null ? 'n/a' : String(Math.round(v)));
+  console.log(
+    table(
+      ['What', 'Orvo', 'Bare React', 'Target', 'Verdict'],
+      [
+        pairedRow('First contentful paint', 'fcp', ms, 'bare'),
+        pairedRow('Largest contentful paint', 'lcp', ms, 'bare'),
+        pairedRow('Requests in the first second', 'requests', count, ''),
+        pairedRow('JS fetched in the first second', 'jsBytes', (v) => (v === null ? 'n/a' : kb(v)), ''),
+      ],
+    ),
+  );
+  const lastOrvo = paired.orvo.at(-1);
+  console.log(
+    `Orvo's paint candidates: ${lastOrvo.candidates.map((c) => `${c.what} at ${Math.round(c.t)} ms`).join(', ')}`,
+  );
+  console.log(`Orvo's first second: ${lastOrvo.firstSecond.join(' ')}`);
   console.log('\nFrame times during motion:');
   console.log(
     table(
@@ -377,10 +462,11 @@ try {
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench/results/latest.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), sizes, files, firstFrame, fcp, starts, frames }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), sizes, files, firstFrame, fcp, starts, paired, frames }, null, 2)}\n`,
   );
   console.log('\nRaw numbers: bench/results/latest.json');
 } finally {
   await browser.close();
   server.kill();
+  bareServer.kill();
 }
