@@ -513,7 +513,14 @@ try {
     table(
       ['What', 'Splash', 'Idle page', 'Target', 'Verdict'],
       [
-        ['Busy time', ms(splashBusy), ms(idleBusy), '<= idle + 10 %', verdict(splashBusy <= idleBusy * 1.1 + 1)],
+        ['Loading ahead in idle moments', ms(splashLoading), '', '', ''],
+        [
+          'Busy time besides that loading',
+          ms(splashBusy),
+          ms(idleBusy),
+          '<= idle + 10 %',
+          verdict(splashBusy <= idleBusy * 1.1 + 1),
+        ],
         [
           'Style recalcs / animation frames',
           `${median(splashRuns.map((r) => r.splash.styles))} / ${median(splashRuns.map((r) => r.splash.rafs))}`,
