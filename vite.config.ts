@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fixedPaletteCss, prerenderSplash, scopedClassName } from './scripts/page_plugins.ts';
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
 // The policy goes into the built page only: the dev server injects inline scripts for hot reload.
@@ -47,8 +48,10 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   plugins: [
     iconsPlugin(),
+    fixedPaletteCss(),
     react(),
     contentSecurityPolicy(),
+    prerenderSplash(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -77,6 +80,7 @@ export default defineConfig({
       },
     }),
   ],
+  css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
   preview: { headers: FRAMING_HEADERS },
   server: { headers: FRAMING_HEADERS },
   build: {

@@ -2,6 +2,8 @@
 //
 // (a) gzip size of the JS, CSS and fonts loaded before the splash screen's first frame;
 // (b) time from navigation to that frame, median of 7 cold runs at 4x CPU slowdown;
+// (b2) first and largest contentful paint beside a bare React 19 + Vite "Hello" page built
+//     in the same run (bench/bare/), in interleaved cold starts at 4x CPU on a slow 4G link;
 // (c) frame times at 4x slowdown while the Home list is flung, the shell moves
 //     from Home to Profile, and the theme is toggled from the Profile tab.
 // A measurement whose screen is not there is skipped with a note.
@@ -11,6 +13,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildBarePage } from './bare/build.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
@@ -20,6 +23,13 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 7;
 const SLOWDOWN = 4;
 const TARGETS = { initialJsKb: 90, firstFrameMs: 1000, frameMs: 16.7 };
+// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const QUIET_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -39,9 +49,10 @@ function findChromium() {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-async function startPreview() {
-  if (!existsSync(join(OUT_DIR, 'index.html')))
-    throw new Error(`No build in ${OUT_DIR}: run \`npm run bench\`, which builds first`);
+async function startPreview(outDir = OUT_DIR, port = PORT) {
+  const base = `http://127.0.0.1:${port}`;
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error(`No build in ${outDir}: run \`npm run bench\`, which builds first`);
   const server = spawn(
     process.execPath,
     [
@@ -50,11 +61,11 @@ async function startPreview() {
       '--host',
       '127.0.0.1',
       '--port',
-      String(PORT),
+      String(port),
       '--strictPort',
       '--bypass-lock',
       '--outDir',
-      OUT_DIR,
+      outDir,
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -63,7 +74,7 @@ async function startPreview() {
   );
   for (let i = 0; i < 100; i++) {
     try {
-      const res = await Promise.race([fetch(BASE), exited]);
+      const res = await Promise.race([fetch(base), exited]);
       if (res.ok) return server;
     } catch (e) {
       if (String(e).includes('vite preview exited')) throw e;
@@ -71,7 +82,7 @@ async function startPreview() {
     await new Promise((r) => setTimeout(r, 100));
   }
   server.kill();
-  throw new Error(`vite preview did not answer on ${BASE}`);
+  throw new Error(`vite preview did not answer on ${base}`);
 }
 
 /** Marks the first frame in which the splash logo is drawn: the rAF after it is decoded and in the page. */
@@ -87,6 +98,104 @@ function watchSplashFrame() {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+// Idle callbacks here are the launch flow's loading steps; the rest runs or styles what they fetched.
+const LOADING_EVENTS = new Set([
+  'FireIdleCallback',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compileModule',
+  'ParseAuthorStyleSheet',
+]);
+
+/** Main-thread busy time (top-level tasks) of the renderer while `action` runs, from a CDP trace. */
+async function mainThreadBusy(cdp, action) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  await action();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  // The renderer's main thread is the one that ran the most tasks.
+  const perThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
+    const key = `${e.pid}:${e.tid}`;
+    perThread.set(key, (perThread.get(key) ?? []).concat(e));
+  }
+  const names = new Map(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => [`${e.pid}:${e.tid}`, true]),
+  );
+  let tasks = [];
+  for (const [key, list] of perThread) if (names.has(key) && list.length > tasks.length) tasks = list;
+  const tid = tasks[0]?.tid;
+  const onMain = events.filter((e) => e.ph === 'X' && e.tid === tid && e.pid === tasks[0]?.pid);
+  const within = (task, e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur;
+  // Tasks that run or style code fetched ahead of need are the loading the splash hands to idle
+  // moments; everything else is what the screen itself costs.
+  const loading = onMain.filter((e) => LOADING_EVENTS.has(e.name));
+  const loadingTasks = tasks.filter((t) => loading.some((e) => within(t, e)));
+  return {
+    busy: tasks.reduce((n, e) => n + e.dur / 1000, 0),
+    loading: loadingTasks.reduce((n, e) => n + e.dur / 1000, 0),
+    styles: onMain.filter((e) => e.name === 'UpdateLayoutTree').length,
+    rafs: onMain.filter((e) => e.name === 'FireAnimationFrame').length,
+  };
+}
+
+/** Two seconds of the splash's bouncing dots against two seconds of a page that does nothing. */
+async function splashCost(browser) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await page.goto(BASE);
+  await page.locator('[data-screen="SplashScreen"]').waitFor({ timeout: 15_000 });
+  // All three dots are moving from 450 ms on.
+  await page.waitForTimeout(600);
+  const splash = await mainThreadBusy(cdp, () => page.waitForTimeout(2000));
+  await page.goto(`${BASE}/favicon.svg`);
+  const idle = await mainThreadBusy(cdp, () => page.waitForTimeout(2000));
+  await context.close();
+  return { splash, idle };
+}
+
+/** Keeps every largest-contentful-paint candidate, from the start of the page. */
+function watchPaints() {
+  window.__lcp = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__lcp.push({ t: e.startTime, what: e.element?.tagName ?? e.url ?? '?', size: e.size });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** One cold start on the slow link: first and largest contentful paint, and what was fetched in the first second. */
+async function pairedStart(browser, base) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await page.addInitScript(watchPaints);
+  await page.goto(base, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__lcp.length > 0, null, { timeout: 20_000 });
+  // Candidates stop once nothing larger comes: give late ones time to show.
+  await page.waitForTimeout(1500);
+  const result = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const firstSecond = performance.getEntriesByType('resource').filter((e) => e.startTime < 1000);
+    return {
+      fcp,
+      lcp: window.__lcp.at(-1)?.t ?? null,
+      candidates: window.__lcp,
+      requests: firstSecond.length + 1,
+      jsBytes: firstSecond.filter((e) => e.name.endsWith('.js')).reduce((n, e) => n + e.transferSize, 0),
+      firstSecond: firstSecond.map((e) => new URL(e.name).pathname),
+    };
+  });
+  await context.close();
+  return result;
 }
 
 async function throttledPage(browser) {
@@ -315,14 +424,29 @@ async function scenarios(browser) {
 }
 
 const server = await startPreview();
+const bareDir = await buildBarePage();
+const bareBase = `http://127.0.0.1:${PORT + 1}`;
+const bareServer = await startPreview(bareDir, PORT + 1);
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
 try {
+  // Orvo and the bare page take turns, so a busy moment of the machine falls on both alike.
+  const paired = { orvo: [], bare: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 ? ['bare', 'orvo'] : ['orvo', 'bare'];
+    for (const which of order) paired[which].push(await pairedStart(browser, which === 'orvo' ? BASE : bareBase));
+  }
+  const pairedMedian = (which, key) => {
+    const values = paired[which].map((r) => r[key]).filter((v) => v !== null);
+    return values.length ? median(values) : null;
+  };
   const starts = [];
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
   const { sizes, files } = await gzipSizes(starts[0].loaded);
   const firstFrame = median(starts.map((s) => s.frame));
   const fcps = starts.map((s) => s.fcp).filter((v) => v !== null);
   const fcp = fcps.length ? median(fcps) : null;
+  const splashRuns = [];
+  for (let i = 0; i < 3; i++) splashRuns.push(await splashCost(browser));
   const frames = [...(await motion(browser)), ...(await scenarios(browser))];
 
   console.log(
@@ -355,6 +479,58 @@ try {
       ],
     ),
   );
+  console.log(
+    `\nBeside a bare React 19 + Vite "Hello" page (median of ${RUNS} interleaved cold starts, 4x CPU, slow 4G):`,
+  );
+  const pairedRow = (what, key, fmt, target) => {
+    const orvo = pairedMedian('orvo', key);
+    const bare = pairedMedian('bare', key);
+    const ok = target === 'bare' ? orvo !== null && bare !== null && orvo <= bare : null;
+    return [what, fmt(orvo), fmt(bare), target === 'bare' ? '<= bare' : '', ok === null ? '' : verdict(ok)];
+  };
+  const count = (v) => (v === null ? 'n/a' : String(Math.round(v)));
+  console.log(
+    table(
+      ['What', 'Orvo', 'Bare React', 'Target', 'Verdict'],
+      [
+        pairedRow('First contentful paint', 'fcp', ms, 'bare'),
+        pairedRow('Largest contentful paint', 'lcp', ms, 'bare'),
+        pairedRow('Requests in the first second', 'requests', count, ''),
+        pairedRow('JS fetched in the first second', 'jsBytes', (v) => (v === null ? 'n/a' : kb(v)), ''),
+      ],
+    ),
+  );
+  const lastOrvo = paired.orvo.at(-1);
+  console.log(
+    `Orvo's paint candidates: ${lastOrvo.candidates.map((c) => `${c.what} at ${Math.round(c.t)} ms`).join(', ')}`,
+  );
+  console.log(`Orvo's first second: ${lastOrvo.firstSecond.join(' ')}`);
+  const splashBusy = median(splashRuns.map((r) => r.splash.busy - r.splash.loading));
+  const splashLoading = median(splashRuns.map((r) => r.splash.loading));
+  const idleBusy = median(splashRuns.map((r) => r.idle.busy));
+  console.log('\nMain thread over 2 s of bouncing splash dots (CDP trace, median of 3, 4x CPU):');
+  console.log(
+    table(
+      ['What', 'Splash', 'Idle page', 'Target', 'Verdict'],
+      [
+        ['Loading ahead in idle moments', ms(splashLoading), '', '', ''],
+        [
+          'Busy time besides that loading',
+          ms(splashBusy),
+          ms(idleBusy),
+          '<= idle + 10 %',
+          verdict(splashBusy <= idleBusy * 1.1 + 1),
+        ],
+        [
+          'Style recalcs / animation frames',
+          `${median(splashRuns.map((r) => r.splash.styles))} / ${median(splashRuns.map((r) => r.splash.rafs))}`,
+          `${median(splashRuns.map((r) => r.idle.styles))} / ${median(splashRuns.map((r) => r.idle.rafs))}`,
+          '',
+          '',
+        ],
+      ],
+    ),
+  );
   console.log('\nFrame times during motion:');
   console.log(
     table(
@@ -377,10 +553,11 @@ try {
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench/results/latest.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), sizes, files, firstFrame, fcp, starts, frames }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), sizes, files, firstFrame, fcp, starts, paired, splashRuns, frames }, null, 2)}\n`,
   );
   console.log('\nRaw numbers: bench/results/latest.json');
 } finally {
   await browser.close();
   server.kill();
+  bareServer.kill();
 }

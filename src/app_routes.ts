@@ -8,6 +8,7 @@
 import type { ReactNode } from 'react';
 import type { SuccessScreenProps } from './screens/success_screen.tsx';
 import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
+import { whenIdle } from './toolkit/scheduler/scheduler.ts';
 
 /** What each route's factory takes. */
 export interface RouteArgs {
@@ -95,11 +96,33 @@ export function preloadRoutes(...names: RouteName[]): Promise<void> {
   );
 }
 
-/** Fetches the launch flow while the splash screen is up, each step after the one before. */
+/**
+ * Runs each step when the main thread is next idle, after the step before it
+ * has settled: code fetched ahead of need then never competes with a frame,
+ * and each step (one chunk to parse, a few images) is a small task.
+ */
+export function inIdleSteps(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  return steps.reduce<Promise<void>>(
+    (before, step) =>
+      before
+        .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+        .then(step)
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
+    Promise.resolve(),
+  );
+}
+
+/** Fetches the launch flow once the splash screen is up, one screen per idle moment. */
 export function preloadLaunchFlow(): void {
-  void preloadRoutes('login')
-    .then(() => preloadRoutes('onboarding', 'register'))
-    .then(() => preloadRoutes('mainShell'));
+  void inIdleSteps([
+    () => preloadRoutes('login'),
+    () => preloadRoutes('onboarding'),
+    () => preloadRoutes('register'),
+    () => preloadRoutes('mainShell'),
+  ]);
 }
 
 /** Fetches what the tabs open, once the shell is up. */

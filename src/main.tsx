@@ -8,6 +8,7 @@ import '@fontsource/inter/latin-900.css';
 import '@fontsource/inter/latin-700-italic.css';
 import '@fontsource/jetbrains-mono/latin-400.css';
 import '@fontsource/jetbrains-mono/latin-600.css';
+import 'virtual:fixed-palette.css';
 import './theme/theme.css';
 
 import { createRoot } from 'react-dom/client';
@@ -21,8 +22,11 @@ export function main(container: HTMLElement): void {
   // Inside another site's frame the app does not start at all (see frame_guard.ts).
   if (isFramedByAnotherOrigin()) {
     document.documentElement.dataset.refused = 'framed';
+    // Not even the splash drawn into the page at build time stays.
+    container.replaceChildren();
     return;
   }
+  // The root takes the place of the splash markup the page came with, in the same frame.
   createRoot(container, {
     onCaughtError(error, info) {
       // A screen whose code did not arrive is taken back and the user is told: nothing to log.

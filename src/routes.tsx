@@ -4,7 +4,7 @@
  * splash screen loads on its own, ahead of need (see `preload`).
  */
 
-import { defineScreens } from './app_routes.ts';
+import { defineScreens, inIdleSteps } from './app_routes.ts';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import type { MainShellTabs } from './screens/main_shell.tsx';
@@ -40,14 +40,16 @@ const ProfileScreen = lazyComponent(() => import('./screens/profile_screen.tsx')
 
 const tabs: MainShellTabs = { HomeScreen, WalletScreen, ParkingScreen, ProfileScreen };
 
-function preloadTabs(): Promise<unknown> {
-  return Promise.all([
-    HomeScreen.preload(),
-    WalletScreen.preload(),
-    ParkingScreen.preload(),
-    ProfileScreen.preload(),
-    // The first tab's pictures, so the shell slides in with them already drawn.
-    preloadImages([parkingImageUrl, avatarUrl]),
+// The shell, then each tab page, then the first tab's pictures (so the shell slides in with them
+// already drawn): one idle moment each.
+function preloadShellAndTabs(): Promise<unknown> {
+  return inIdleSteps([
+    () => Promise.all([loadShell().then((m) => m.preloadShell()), MainShell.preload()]),
+    HomeScreen.preload,
+    () => preloadImages([parkingImageUrl, avatarUrl]),
+    WalletScreen.preload,
+    ProfileScreen.preload,
+    ParkingScreen.preload,
   ]);
 }
 
@@ -58,7 +60,7 @@ defineScreens({
   onboarding: { build: () => <OnboardingScreen />, preload: OnboardingScreen.preload },
   mainShell: {
     build: () => <MainShell tabs={tabs} />,
-    preload: () => Promise.all([loadShell().then((m) => m.preloadShell()), MainShell.preload(), preloadTabs()]),
+    preload: preloadShellAndTabs,
   },
   loyaltyCards: { build: () => <LoyaltyCardsScreen />, preload: LoyaltyCardsScreen.preload },
   parking: { build: () => <ParkingScreen isTab={false} />, preload: ParkingScreen.preload },

@@ -31,7 +31,7 @@ const translateY = (transform: unknown): number => {
 
 /** Where each dot is drawn: by the animation playing on it, or else by its own transform. */
 function dotOffsets(container: HTMLElement): number[] {
-  return [...container.querySelectorAll<HTMLElement>('[data-screen="SplashScreen"] span[style]')].map((el) => {
+  return [...container.querySelectorAll<HTMLElement>('[data-screen="SplashScreen"] [data-dot]')].map((el) => {
     const playing = startedAnimations.find((a) => a.target === el && a.playState === 'running');
     if (!playing) return translateY(el.style.transform);
     const curve = [easeInOut, easeIn, easeOut, linear, standard].find((c) => c.css === playing.timing.easing);

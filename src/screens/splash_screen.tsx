@@ -1,63 +1,69 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { createRef, useEffect, useState } from 'react';
 import { preloadLaunchFlow, routes } from '../app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
-import type { AnimationController } from '../toolkit/animation/animation_controller.ts';
 import { easeInOut } from '../toolkit/animation/curves.ts';
-import { useAnimatedTransform, useAnimationControllers } from '../toolkit/animation/hooks.ts';
+import { play } from '../toolkit/animation/play.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
 import { after, wait } from '../toolkit/scheduler/scheduler.ts';
-import styles from './splash_screen.module.css';
+import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
 export const SPLASH_DURATION_MS = 3000;
 export const DOT_DURATION_MS = 600;
 /** Each dot waits this much longer than the one before it; the waits add up. */
 export const DOT_STAGGER_MS = 150;
 const DOT_RISE = 14;
-const DOT_COLORS = ['var(--fixed-cyan)', 'var(--fixed-cyan-mid)', 'var(--fixed-cyan-deep)'] as const;
+const DOT_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0px)' }, { transform: `translateY(${-DOT_RISE}px)` }];
 
-// Module level, so the hook below keeps one subscription per dot.
-const _dotOffset = (eased: number): string => `translateY(${-DOT_RISE * eased}px)`;
-
-async function _startBouncingDots(controllers: readonly AnimationController[], nav: NavigatorHandle): Promise<void> {
-  for (let i = 0; i < controllers.length; i++) {
+/**
+ * Starts each dot bouncing up and back without end, each after a longer wait.
+ * The bounce is a Web Animation, so the compositor draws it and the main
+ * thread does nothing per frame. `stopped` tells when the screen is gone.
+ */
+async function _startBouncingDots(
+  dots: readonly (HTMLElement | null)[],
+  nav: NavigatorHandle,
+  started: Animation[],
+  stopped: () => boolean,
+): Promise<void> {
+  for (let i = 0; i < dots.length; i++) {
     await wait(i * DOT_STAGGER_MS);
-    const controller = controllers[i];
-    if (!controller || controller.isDisposed || !nav.isCurrent()) continue;
-    controller.repeat({ reverse: true });
+    const dot = dots[i];
+    if (!dot || stopped() || !nav.isCurrent()) continue;
+    started.push(
+      play(dot, DOT_KEYFRAMES, {
+        duration: DOT_DURATION_MS,
+        easing: easeInOut,
+        iterations: Number.POSITIVE_INFINITY,
+        direction: 'alternate',
+      }),
+    );
   }
-}
-
-function Dot({ controller, color }: { controller: AnimationController; color: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useAnimatedTransform(ref, controller, easeInOut, _dotOffset);
-  return <span ref={ref} className={styles.dot} style={{ '--dot-color': color } as CSSProperties} />;
 }
 
 /** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
 export function SplashScreen() {
   const nav = useNavigator();
-  const _dotControllers = useAnimationControllers(DOT_COLORS.length, DOT_DURATION_MS);
+  const [_dotRefs] = useState(() => DOT_CLASSES.map(() => createRef<HTMLSpanElement>()));
 
   useEffect(() => {
     preloadLaunchFlow();
-    void _startBouncingDots(_dotControllers, nav);
+    const started: Animation[] = [];
+    let gone = false;
+    void _startBouncingDots(
+      _dotRefs.map((r) => r.current),
+      nav,
+      started,
+      () => gone,
+    );
     // Left running on purpose: if the splash is gone when it fires, it does nothing.
     after(SPLASH_DURATION_MS, () => {
       if (nav.isCurrent()) nav.replaceTop(routes.login());
     });
-  }, [_dotControllers, nav]);
+    return () => {
+      gone = true;
+      for (const a of started) a.cancel();
+    };
+  }, [_dotRefs, nav]);
 
-  return (
-    <div className={styles.page}>
-      <div className={styles.column}>
-        <img className={styles.logo} src={logoUrl} alt="Orvo" width={120} height={120} draggable={false} />
-        <p className={styles.tagline}>your electronic wallet</p>
-        <div className={styles.dots} aria-hidden="true">
-          {_dotControllers.map((controller, i) => (
-            <Dot key={DOT_COLORS[i]} controller={controller} color={DOT_COLORS[i] ?? DOT_COLORS[0]} />
-          ))}
-        </div>
-      </div>
-    </div>
-  );
+  return <SplashView logoUrl={logoUrl} dotRefs={_dotRefs} />;
 }

@@ -1,0 +1,108 @@
+/*
+ * Build plugins for the page itself: the fixed palette as a stylesheet, and
+ * the splash screen's first frame rendered into index.html, so that the page
+ * paints the splash as soon as the HTML and its CSS arrive, before any script.
+ */
+import { createHash } from 'node:crypto';
+import { basename, relative } from 'node:path';
+import { createServer, type Plugin } from 'vite';
+import { paletteToCssVariables } from '../src/theme/palette.ts';
+
+const PALETTE_ID = 'virtual:fixed-palette.css';
+const RESOLVED_PALETTE_ID = '\0fixed-palette.css';
+const SPLASH_MARKUP = 'src/screens/splash_markup.tsx';
+const SPLASH_LOGO = 'src/assets/icon/orvo-icon.svg';
+const ROOT_ELEMENT = '<div id="root"></div>';
+/** The one face the splash draws (its tagline): fetched with the page, not once the CSS is read. */
+const SPLASH_FONT = /inter-latin-500-normal\.woff2$/;
+
+/**
+ * CSS module class names that depend only on the file and the class, so the
+ * build and the prerender (two separate compilations) name every class alike.
+ */
+export function scopedClassName(root: string): (name: string, filename: string) => string {
+  return (name, filename) => {
+    const file = relative(root, filename.split('?')[0] ?? filename).replaceAll('\\', '/');
+    const hash = createHash('sha256').update(`${file}:${name}`).digest('base64url').slice(0, 6);
+    return `${basename(file).replace(/\.module\.css$/, '')}_${name}_${hash}`;
+  };
+}
+
+/**
+ * `import 'virtual:fixed-palette.css'`: the fixed palette's custom properties
+ * on :root, written from palette.ts, so markup painted before React (which
+ * also writes them on the app root) already has its colours.
+ */
+export function fixedPaletteCss(): Plugin {
+  return {
+    name: 'orvo-fixed-palette-css',
+    resolveId(id) {
+      return id === PALETTE_ID ? RESOLVED_PALETTE_ID : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_PALETTE_ID) return null;
+      const props = Object.entries(paletteToCssVariables())
+        .map(([name, value]) => `  ${name}: ${value};`)
+        .join('\n');
+      return `:root {\n${props}\n}\n`;
+    },
+  };
+}
+
+interface SplashMarkupModule {
+  splashMarkup(logoUrl: string): string;
+}
+
+/** Renders SplashView (the component the splash screen draws) into the page's root element. */
+export function prerenderSplash(): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'orvo-prerender-splash',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const logo = Object.values(ctx.bundle).find(
+          (out) => out.type === 'asset' && out.originalFileNames.includes(SPLASH_LOGO),
+        );
+        if (!logo) throw new Error(`prerender: ${SPLASH_LOGO} is not in the bundle`);
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`prerender: no ${ROOT_ELEMENT} in index.html`);
+        // A throwaway server-side loader, with the build's class names.
+        const server = await createServer({
+          root,
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          css: { modules: { generateScopedName: scopedClassName(root) } },
+        });
+        let markup: string;
+        try {
+          const module = (await server.ssrLoadModule(`/${SPLASH_MARKUP}`)) as SplashMarkupModule;
+          markup = module.splashMarkup(`${base}${logo.fileName}`);
+        } finally {
+          await server.close();
+        }
+        // React hoists the image preload it writes into the markup; in the page it belongs in the head.
+        const preloads: string[] = markup.match(/<link [^>]*>/g) ?? [];
+        const body = markup.replace(/<link [^>]*>/g, '');
+        const font = Object.values(ctx.bundle).find(
+          (out) => out.type === 'asset' && out.originalFileNames.some((name) => SPLASH_FONT.test(name)),
+        );
+        if (font) {
+          preloads.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}">`);
+        }
+        return html
+          .replace('</title>', `</title>\n    ${preloads.join('\n    ')}`)
+          .replace(ROOT_ELEMENT, `<div id="root">${body}</div>`);
+      },
+    },
+  };
+}

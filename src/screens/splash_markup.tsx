@@ -1,0 +1,10 @@
+/*
+ * Build-time only (the page's prerender plugin loads it; the app never
+ * imports it): the splash screen's first frame as static HTML.
+ */
+import { renderToStaticMarkup } from 'react-dom/server';
+import { SplashView } from './splash_view.tsx';
+
+export function splashMarkup(logoUrl: string): string {
+  return renderToStaticMarkup(<SplashView logoUrl={logoUrl} />);
+}
