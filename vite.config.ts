@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -31,6 +32,12 @@ export const FRAMING_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+// Which build a page comes from, so an update can be told from the version before it.
+const BUILD_ID = (
+  process.env.ORVO_BUILD_ID ??
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
+).replace(/[^\w.-]/g, '');
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'orvo-csp',
@@ -38,7 +45,7 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml(html) {
       return html.replace(
         '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`,
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />\n    <meta name="app-build" content="${BUILD_ID}" />`,
       );
     },
   };
@@ -50,7 +57,8 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits: it takes over at the next start, or when the person accepts it.
+      registerType: 'prompt',
       injectRegister: null,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
@@ -74,6 +82,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
         navigateFallback: 'index.html',
+        // The first worker takes the page it was installed from; later ones wait (see main.tsx).
+        clientsClaim: true,
       },
     }),
   ],

@@ -28,7 +28,7 @@ const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables()
 
 // One stack and one message queue for the app's whole life, kept across theme rebuilds.
 let appStack: ScreenStack | null = null;
-const appMessages = new MessageQueue();
+export const appMessages = new MessageQueue();
 
 function getStack(): ScreenStack {
   appStack ??= new NavigationStack(routes.splash());
