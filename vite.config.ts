@@ -78,9 +78,28 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Made by scripts/manifest_screenshots.mjs; only the install prompt shows them.
+        screenshots: [
+          {
+            src: 'screenshots/home-dark.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Home in the dark theme: balance and services',
+          },
+          {
+            src: 'screenshots/home-light.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Home in the light theme: balance and services',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+        // The app never shows its store screenshots: they stay out of the offline copy.
+        globIgnores: ['screenshots/**'],
         navigateFallback: 'index.html',
         // The first worker takes the page it was installed from; later ones wait (see main.tsx).
         clientsClaim: true,
