@@ -110,25 +110,25 @@ describe('MessageHost', () => {
   });
 });
 
-describe('a message with an action', () => {
-  function Asker({ onPressed }: { onPressed: () => void }) {
-    const messenger = useMessenger();
-    return (
-      <button
-        type="button"
-        onClick={() => messenger.show('Update available', { action: { label: 'Reload', onPressed } })}
-      >
-        ask
-      </button>
-    );
-  }
+function UpdateAsker({ onPressed }: { onPressed: () => void }) {
+  const messenger = useMessenger();
+  return (
+    <button
+      type="button"
+      onClick={() => messenger.show('Update available', { action: { label: 'Reload', onPressed } })}
+    >
+      ask
+    </button>
+  );
+}
 
+describe('a message with an action', () => {
   it('offers its action as a button; pressing it runs the action once and ends the message', () => {
     const queue = new MessageQueue();
     const onPressed = vi.fn();
     render(
       <MessengerProvider queue={queue}>
-        <Asker onPressed={onPressed} />
+        <UpdateAsker onPressed={onPressed} />
         <MessageHost queue={queue} />
       </MessengerProvider>,
     );
