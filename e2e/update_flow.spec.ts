@@ -56,7 +56,8 @@ const buildMark = (page: Page) => page.locator('meta[name="app-build"]').getAttr
 
 test.describe('updates', () => {
   test.use({ serviceWorkers: 'allow' });
-  test.describe.configure({ timeout: 120_000 });
+  // One origin and port for both builds: the tests take turns.
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
   test.beforeAll(() => {
     for (const build of ['a', 'b'] as const) {
@@ -107,6 +108,29 @@ test.describe('updates', () => {
       await expect.poll(() => buildMark(page).catch(() => null)).toBe(BUILDS.b);
       await expect(screen(page, 'SplashScreen')).toBeVisible();
       expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('without "Reload", the new version takes over at the next start', async ({ context }) => {
+    let server = await serve('a');
+    try {
+      let page = await context.newPage();
+      await page.goto(`${ORIGIN}/`);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await server.stop();
+      server = await serve('b');
+      await page.reload();
+      await expect(page.getByRole('status')).toContainText('Update available');
+      expect(await buildMark(page)).toBe(BUILDS.a);
+
+      // The app is closed and started again: with no page left on the old version, the new one takes over.
+      await page.close();
+      page = await context.newPage();
+      await page.goto(`${ORIGIN}/`);
+      await expect(screen(page, 'SplashScreen')).toBeVisible();
+      expect(await buildMark(page)).toBe(BUILDS.b);
     } finally {
       await server.stop();
     }
