@@ -1,7 +1,7 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { screen } from './support/app.ts';
+import { failOnConsoleProblems, screen } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -115,8 +115,16 @@ test.describe('updates', () => {
 
   test('without "Reload", the new version takes over at the next start', async ({ context }) => {
     let server = await serve('a');
+    // Pages opened here are not the fixture's: they get the same console watch by hand.
+    const problems: string[] = [];
+    const open = async () => {
+      const opened = await context.newPage();
+      const seen = failOnConsoleProblems(opened);
+      opened.on('close', () => problems.push(...seen));
+      return opened;
+    };
     try {
-      let page = await context.newPage();
+      let page = await open();
       await page.goto(`${ORIGIN}/`);
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await server.stop();
@@ -127,10 +135,12 @@ test.describe('updates', () => {
 
       // The app is closed and started again: with no page left on the old version, the new one takes over.
       await page.close();
-      page = await context.newPage();
+      page = await open();
       await page.goto(`${ORIGIN}/`);
       await expect(screen(page, 'SplashScreen')).toBeVisible();
       expect(await buildMark(page)).toBe(BUILDS.b);
+      await page.close();
+      expect(problems, 'console errors, warnings or uncaught exceptions').toEqual([]);
     } finally {
       await server.stop();
     }
