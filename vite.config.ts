@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -32,6 +33,12 @@ export const FRAMING_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+// Which build a page comes from, so an update can be told from the version before it.
+const BUILD_ID = (
+  process.env.ORVO_BUILD_ID ??
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
+).replace(/[^\w.-]/g, '');
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'orvo-csp',
@@ -39,7 +46,7 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml(html) {
       return html.replace(
         '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`,
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />\n    <meta name="app-build" content="${BUILD_ID}" />`,
       );
     },
   };
@@ -53,7 +60,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     prerenderSplash(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits: it takes over at the next start, or when the person accepts it.
+      registerType: 'prompt',
       injectRegister: null,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
@@ -73,10 +81,31 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Made by scripts/manifest_screenshots.mjs; only the install prompt shows them.
+        screenshots: [
+          {
+            src: 'screenshots/home-dark.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Home in the dark theme: balance and services',
+          },
+          {
+            src: 'screenshots/home-light.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Home in the light theme: balance and services',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+        // The app never shows its store screenshots: they stay out of the offline copy.
+        globIgnores: ['screenshots/**'],
         navigateFallback: 'index.html',
+        // The first worker takes the page it was installed from; later ones wait (see main.tsx).
+        clientsClaim: true,
       },
     }),
   ],

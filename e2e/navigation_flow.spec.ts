@@ -25,7 +25,8 @@ test.describe('the navigation stack through the launch flow', () => {
       navigation: document.documentElement.dataset.navigationBar,
       themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     }));
-    expect(bars).toEqual({ status: 'transparent light', navigation: '#161b26 light', themeColor: '#161b26' });
+    // theme-color is the splash screen's page, which the transparent status bar shows.
+    expect(bars).toEqual({ status: 'transparent light', navigation: '#161b26 light', themeColor: '#0a0e17' });
   });
 });
 

@@ -50,10 +50,13 @@ test('the manifest names the app, runs standalone, and its icons load', async ({
   const response = await request.get(manifestUrl.href);
   expect(response.status()).toBe(200);
   const manifest = (await response.json()) as {
+    id: string;
     name: string;
     display: string;
     icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
   };
+  expect(manifest.id).toBeTruthy();
   expect(manifest.name).toBe('Orvo - Super App');
   expect(manifest.display).toBe('standalone');
   expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
@@ -65,6 +68,21 @@ test('the manifest names the app, runs standalone, and its icons load', async ({
     // A real image, not an HTML fallback.
     expect((await res.body()).subarray(1, 4).toString('latin1')).toBe('PNG');
   }
+  // A phone shot of Home in each theme, each of the size it declares.
+  expect(manifest.screenshots.map((s) => [s.form_factor, s.sizes])).toEqual([
+    ['narrow', '780x1688'],
+    ['narrow', '780x1688'],
+  ]);
+  for (const shot of manifest.screenshots) {
+    expect(shot.label).toMatch(/Home/);
+    const body = await (await request.get(new URL(shot.src, manifestUrl).href)).body();
+    expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The PNG header's width and height.
+    expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(shot.sizes);
+  }
+  // Only the install prompt shows them: the offline copy leaves them out.
+  const worker = await (await request.get(new URL('sw.js', manifestUrl).href)).text();
+  expect(worker).not.toContain('screenshots/');
 });
 
 test.describe('offline', () => {

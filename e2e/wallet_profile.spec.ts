@@ -101,8 +101,11 @@ function systemBars(page: Page) {
   }));
 }
 
-const DARK_BARS = { theme: 'dark', status: 'transparent light', navigation: '#161b26 light', meta: '#161b26' };
-const LIGHT_BARS = { theme: 'light', status: 'transparent dark', navigation: '#ffffff dark', meta: '#ffffff' };
+// The status bar shows the top screen's page through it: theme-color is that page colour.
+const DARK_BARS = { theme: 'dark', status: 'transparent light', navigation: '#161b26 light', meta: '#0a0e17' };
+const LIGHT_BARS = { theme: 'light', status: 'transparent dark', navigation: '#ffffff dark', meta: '#f1f5f9' };
+// The launch screens keep their fixed dark page, and light status icons over it, in the light theme.
+const LIGHT_BARS_OVER_FIXED = { ...LIGHT_BARS, status: 'transparent light', meta: '#0a0e17' };
 
 test.describe('wallet carousel', () => {
   test('starts on card 0 with the first indicator wide and the neighbour peeking', async ({ page }) => {
@@ -285,9 +288,9 @@ test.describe('profile', () => {
 
     await p.row('Log Out').tap();
     await expectStack(page, ['SplashScreen']);
-    expect(await systemBars(page)).toEqual(LIGHT_BARS);
+    expect(await systemBars(page)).toEqual(LIGHT_BARS_OVER_FIXED);
     await page.clock.fastForward(3000);
     await expectStack(page, ['LoginScreen']);
-    expect(await systemBars(page)).toEqual(LIGHT_BARS);
+    expect(await systemBars(page)).toEqual(LIGHT_BARS_OVER_FIXED);
   });
 });

@@ -7,6 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import type { SuccessScreenProps } from './screens/success_screen.tsx';
+import type { ScreenTop } from './theme/theme_mode.ts';
 import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
 import { whenIdle } from './toolkit/scheduler/scheduler.ts';
 
@@ -38,21 +39,28 @@ export interface ScreenEntry<A extends unknown[]> {
 
 export type ScreenTable = { readonly [K in RouteName]: ScreenEntry<RouteArgs[K]> };
 
-/** The screen's name (shown to tests as data-screen) and how it enters. */
-const ROUTE_INFO: { readonly [K in RouteName]: { readonly name: string; readonly transition?: TransitionKind } } = {
-  splash: { name: 'SplashScreen' },
-  login: { name: 'LoginScreen', transition: 'fade' },
-  register: { name: 'RegisterScreen' },
-  onboarding: { name: 'OnboardingScreen' },
-  mainShell: { name: 'MainShell', transition: 'slideFromRight' },
-  loyaltyCards: { name: 'LoyaltyCardsScreen' },
-  parking: { name: 'ParkingScreen' },
-  parkingPayment: { name: 'ParkingPaymentScreen' },
-  success: { name: 'SuccessScreen' },
-  vignette: { name: 'VignetteScreen' },
-  mobileTicket: { name: 'MobileTicketScreen' },
-  tickets: { name: 'TicketsScreen' },
-  insurance: { name: 'InsuranceScreen' },
+interface RouteInfo {
+  readonly name: string;
+  readonly transition?: TransitionKind;
+  /** The page under the status bar: the fixed dark palette's, or the theme's. */
+  readonly top: ScreenTop;
+}
+
+/** The screen's name (shown to tests as data-screen), how it enters, and what shows under the status bar. */
+const ROUTE_INFO: { readonly [K in RouteName]: RouteInfo } = {
+  splash: { name: 'SplashScreen', top: 'fixed' },
+  login: { name: 'LoginScreen', transition: 'fade', top: 'fixed' },
+  register: { name: 'RegisterScreen', top: 'fixed' },
+  onboarding: { name: 'OnboardingScreen', top: 'fixed' },
+  mainShell: { name: 'MainShell', transition: 'slideFromRight', top: 'themed' },
+  loyaltyCards: { name: 'LoyaltyCardsScreen', top: 'themedBar' },
+  parking: { name: 'ParkingScreen', top: 'themed' },
+  parkingPayment: { name: 'ParkingPaymentScreen', top: 'fixed' },
+  success: { name: 'SuccessScreen', top: 'fixed' },
+  vignette: { name: 'VignetteScreen', top: 'fixed' },
+  mobileTicket: { name: 'MobileTicketScreen', top: 'fixed' },
+  tickets: { name: 'TicketsScreen', top: 'themed' },
+  insurance: { name: 'InsuranceScreen', top: 'themed' },
 };
 
 let table: ScreenTable | null = null;
@@ -69,7 +77,12 @@ function entryFor<K extends RouteName>(key: K): ScreenEntry<RouteArgs[K]> {
 
 function route<K extends RouteName>(key: K, ...args: RouteArgs[K]): ScreenRoute {
   const info = ROUTE_INFO[key];
-  return { name: info.name, transition: info.transition, build: () => entryFor(key).build(...args) };
+  return {
+    name: info.name,
+    transition: info.transition,
+    systemBarTop: info.top,
+    build: () => entryFor(key).build(...args),
+  };
 }
 
 export const routes = {

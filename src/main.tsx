@@ -12,7 +12,8 @@ import 'virtual:fixed-palette.css';
 import './theme/theme.css';
 
 import { createRoot } from 'react-dom/client';
-import { OrvoApp } from './orvo_app.tsx';
+import { offerUpdate } from './app_updates.ts';
+import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 // The route table hands the screens to the app's routes before the first one is built.
@@ -35,8 +36,16 @@ export function main(container: HTMLElement): void {
     },
   }).render(<OrvoApp />);
   // The offline worker is not needed for the first frame: its code loads on its own, after it.
+  // A new version waits for the next start, or for the person to take it from the offer.
   if (import.meta.env.PROD) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    void import('virtual:pwa-register').then(({ registerSW }) => {
+      const updateSW = registerSW({
+        immediate: true,
+        onNeedRefresh() {
+          offerUpdate(appMessages, () => void updateSW(true));
+        },
+      });
+    });
   }
 }
 

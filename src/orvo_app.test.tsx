@@ -36,16 +36,17 @@ function bars() {
   };
 }
 
+// The test screen declares no top colour: it counts as a themed page.
 const DARK_BARS = {
   status: 'transparent light',
   navigation: '#161b26 light',
-  themeColor: '#161b26',
+  themeColor: '#0a0e17',
   colorScheme: 'dark',
 };
 const LIGHT_BARS = {
   status: 'transparent dark',
   navigation: '#ffffff dark',
-  themeColor: '#ffffff',
+  themeColor: '#f1f5f9',
   colorScheme: 'light',
 };
 
@@ -85,26 +86,21 @@ describe('isEffectivelyDark and systemBarStyleFor', () => {
   });
 
   it.each([
-    [
-      true,
-      {
-        statusBarColor: 'transparent',
-        statusBarIconBrightness: 'light',
-        systemNavigationBarColor: '#161b26',
-        systemNavigationBarIconBrightness: 'light',
-      },
-    ],
-    [
-      false,
-      {
-        statusBarColor: 'transparent',
-        statusBarIconBrightness: 'dark',
-        systemNavigationBarColor: '#ffffff',
-        systemNavigationBarIconBrightness: 'dark',
-      },
-    ],
-  ])('the bars for dark = %s', (dark, style) => {
-    expect(systemBarStyleFor(dark)).toEqual(style);
+    [true, 'themed', '#0a0e17', 'light', '#161b26', 'light'],
+    [true, 'fixed', '#0a0e17', 'light', '#161b26', 'light'],
+    [false, 'themed', '#f1f5f9', 'dark', '#ffffff', 'dark'],
+    // A fixed-dark screen keeps light status icons over its dark top in the light theme.
+    [false, 'fixed', '#0a0e17', 'light', '#ffffff', 'dark'],
+    // White at 80 % over #f1f5f9.
+    [false, 'themedBar', '#fcfdfe', 'dark', '#ffffff', 'dark'],
+  ] as const)('the bars for dark = %s over a %s top', (dark, top, backdrop, statusIcons, navigation, navIcons) => {
+    expect(systemBarStyleFor(dark, top)).toEqual({
+      statusBarColor: 'transparent',
+      statusBarBackdrop: backdrop,
+      statusBarIconBrightness: statusIcons,
+      systemNavigationBarColor: navigation,
+      systemNavigationBarIconBrightness: navIcons,
+    });
   });
 });
 
@@ -182,6 +178,20 @@ describe('OrvoApp', () => {
     });
     platform.switchTo(true);
     expect(root().dataset.theme).toBe('light');
+  });
+
+  it('colours the status bar after the screen on top as screens come and go', () => {
+    const stack: ScreenStack = new NavigationStack({ name: 'Themed', build: () => <p>themed</p> });
+    render(<OrvoApp stack={stack} />);
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    expect(bars().themeColor).toBe('#f1f5f9');
+    act(() => stack.push({ name: 'Fixed', systemBarTop: 'fixed', build: () => <p>fixed</p> }));
+    expect(bars().themeColor).toBe('#0a0e17');
+    expect(bars().status).toBe('transparent light');
+    act(() => stack.pop());
+    expect(bars()).toEqual(LIGHT_BARS);
   });
 
   it('in system mode on a light platform shows the light theme', () => {

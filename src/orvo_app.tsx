@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExterna
 import { routes } from './app_routes.ts';
 import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
-import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
+import { isEffectivelyDark, isScreenTop, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
 import { motionToCssVariables } from './toolkit/animation/motion.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
@@ -28,7 +28,7 @@ const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables()
 
 // One stack and one message queue for the app's whole life, kept across theme rebuilds.
 let appStack: ScreenStack | null = null;
-const appMessages = new MessageQueue();
+export const appMessages = new MessageQueue();
 
 function getStack(): ScreenStack {
   appStack ??= new NavigationStack(routes.splash());
@@ -52,9 +52,16 @@ export function OrvoApp({
     [dark],
   );
 
+  // The bars follow the screen on top: the one entering counts as soon as it starts to enter.
+  const topKey = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.top?.systemBarTop,
+  );
+  const top = isScreenTop(topKey) ? topKey : 'themed';
+
   useLayoutEffect(() => {
-    setSystemUiOverlayStyle(systemBarStyleFor(dark));
-  }, [dark]);
+    setSystemUiOverlayStyle(systemBarStyleFor(dark, top));
+  }, [dark, top]);
 
   useEffect(() => {
     setAppTitle(APP_TITLE);

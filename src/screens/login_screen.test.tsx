@@ -144,4 +144,34 @@ describe('LoginScreen navigation', () => {
     expect(email).toHaveAttribute('autocomplete', 'username');
     expect(screen.getByLabelText('Password')).toHaveAttribute('autocomplete', 'current-password');
   });
+
+  it('is a form that goes nowhere: Enter moves from the e-mail to the password, and submitting signs in', () => {
+    const { stack } = openLogin();
+    const email = screen.getByRole('textbox', { name: 'Email Address' });
+    const password = screen.getByLabelText('Password');
+    const form = email.closest('form');
+    if (!form) throw new Error('expected a form');
+    expect(form).not.toHaveAttribute('action');
+    expect(password.closest('form')).toBe(form);
+    expect(email).toHaveAttribute('enterkeyhint', 'next');
+    expect(password).toHaveAttribute('enterkeyhint', 'go');
+    email.focus();
+    // Not prevented: the browser would go on to submit the form.
+    expect(fireEvent.keyDown(email, { key: 'Enter' })).toBe(false);
+    expect(password).toHaveFocus();
+    expect(fireEvent.keyDown(password, { key: 'Enter' })).toBe(true);
+    settle();
+    expect(names(stack)).toEqual(['LoginScreen']);
+    const submitted = vi.fn((e: Event) => expect(e.defaultPrevented).toBe(true));
+    // Listens on the window, so it sees the event after the form's own handler.
+    window.addEventListener('submit', submitted);
+    try {
+      act(() => form.requestSubmit());
+      settle();
+      expect(names(stack)).toEqual(['OnboardingScreen']);
+      expect(submitted).toHaveBeenCalledTimes(1);
+    } finally {
+      window.removeEventListener('submit', submitted);
+    }
+  });
 });

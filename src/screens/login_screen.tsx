@@ -1,6 +1,6 @@
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
-import { useId, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { routes } from '../app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
@@ -66,6 +66,7 @@ const _BackgroundPainter: Painter = (ctx, { width: w, height: h }) => {
   ctx.stroke();
 };
 
+// The e-mail address is the account name, so password managers pair it with the password.
 const AUTOCOMPLETE: Partial<Record<KeyboardType, string>> = { email: 'username' };
 
 function LoginInput({
@@ -95,6 +96,7 @@ function LoginInput({
         hint={hint}
         keyboardType={keyboardType}
         autoComplete={AUTOCOMPLETE[keyboardType] ?? 'on'}
+        enterKeyHint="next"
         leading={<Icon icon={icon} size={24} />}
       />
     </div>
@@ -113,6 +115,12 @@ export function LoginScreen() {
     nav.clearAndPush(routes.onboarding());
   };
 
+  // A real form, so Enter and password managers work; it goes nowhere: nothing typed is sent.
+  const onSubmit = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    _handleSignIn();
+  };
+
   return (
     <div className={styles.page} data-password-visible={isPasswordVisible}>
       <PaintCanvas painter={_BackgroundPainter} className={styles.background} />
@@ -125,38 +133,43 @@ export function LoginScreen() {
           <h1 className={styles.title}>Electronic Wallet</h1>
           <p className={styles.subtitle}>Welcome back to the future of finance</p>
 
-          <LoginInput
-            label="Email Address"
-            controller={emailController}
-            hint="marek@orvo.app"
-            icon={mail_outline_rounded}
-            keyboardType="email"
-          />
-
-          <div className={`${styles.labelled} ${styles.passwordBlock}`}>
-            <div className={styles.passwordRow}>
-              <label className={styles.label} htmlFor={passwordId}>
-                Password
-              </label>
-              <span className={styles.forgot}>Forgot?</span>
-            </div>
-            <TextField
-              {...FIELD_LOOK}
-              id={passwordId}
-              name="password"
-              controller={passwordController}
-              hint="••••••••"
-              keyboardType="text"
-              obscureText={!isPasswordVisible}
-              autoComplete="current-password"
-              leading={<Icon icon={lock_outline_rounded} size={24} />}
-              trailing={<PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />}
+          <form className={styles.form} noValidate aria-label="Sign in" onSubmit={onSubmit}>
+            <LoginInput
+              label="Email Address"
+              controller={emailController}
+              hint="marek@orvo.app"
+              icon={mail_outline_rounded}
+              keyboardType="email"
             />
-          </div>
 
-          <InkWell className={styles.signIn} borderRadius={12} style={SIGN_IN_ELEVATION} onTap={_handleSignIn}>
-            Sign In
-          </InkWell>
+            <div className={`${styles.labelled} ${styles.passwordBlock}`}>
+              <div className={styles.passwordRow}>
+                <label className={styles.label} htmlFor={passwordId}>
+                  Password
+                </label>
+                <span className={styles.forgot}>Forgot?</span>
+              </div>
+              <TextField
+                {...FIELD_LOOK}
+                id={passwordId}
+                name="password"
+                controller={passwordController}
+                hint="••••••••"
+                keyboardType="text"
+                obscureText={!isPasswordVisible}
+                autoComplete="current-password"
+                enterKeyHint="go"
+                leading={<Icon icon={lock_outline_rounded} size={24} />}
+                trailing={
+                  <PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
+                }
+              />
+            </div>
+
+            <InkWell className={styles.signIn} type="submit" borderRadius={12} style={SIGN_IN_ELEVATION}>
+              Sign In
+            </InkWell>
+          </form>
 
           <div className={styles.divider}>
             <span className={styles.line} />

@@ -99,6 +99,49 @@ describe('RegisterScreen: Create Account', () => {
   });
 });
 
+describe('RegisterScreen: the form', () => {
+  it('asks for the keyboards and autofill of a new account', () => {
+    showRegister();
+    const name = screen.getByRole('textbox', { name: 'Full Name' });
+    const email = screen.getByRole('textbox', { name: 'Email Address' });
+    const password = screen.getByLabelText('Password');
+    expect(name).toHaveAttribute('autocomplete', 'name');
+    expect(email).toHaveAttribute('autocomplete', 'email');
+    expect(email).toHaveAttribute('inputmode', 'email');
+    expect(password).toHaveAttribute('autocomplete', 'new-password');
+    expect([name, email, password].map((f) => f.getAttribute('enterkeyhint'))).toEqual(['next', 'next', 'go']);
+    expect(name.closest('form')).not.toHaveAttribute('action');
+  });
+
+  it.each([
+    ['without the agreements, shows the message', false],
+    ['with both agreements, opens onboarding', true],
+  ])('Enter walks the fields, and submitting from the password %s', (_, agree) => {
+    const { names, messages } = showRegister();
+    if (agree) {
+      fireEvent.click(box('Terms and Conditions'));
+      fireEvent.click(box('Privacy Policy'));
+    }
+    const name = screen.getByRole('textbox', { name: 'Full Name' });
+    name.focus();
+    expect(fireEvent.keyDown(name, { key: 'Enter' })).toBe(false);
+    const email = screen.getByRole('textbox', { name: 'Email Address' });
+    expect(email).toHaveFocus();
+    expect(fireEvent.keyDown(email, { key: 'Enter' })).toBe(false);
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveFocus();
+    expect(messages.current).toBeNull();
+    expect(fireEvent.keyDown(password, { key: 'Enter' })).toBe(true);
+    act(() => password.closest('form')?.requestSubmit());
+    act(() => vi.advanceTimersByTime(1000));
+    if (agree) expect(names()).toEqual(['OnboardingScreen']);
+    else {
+      expect(messages.current?.text).toBe(AGREEMENT_MESSAGE);
+      expect(names()).toEqual(['LoginScreen', 'RegisterScreen']);
+    }
+  });
+});
+
 describe('RegisterScreen: controls', () => {
   it('ticks a box only from the box itself, never from its sentence', () => {
     showRegister();

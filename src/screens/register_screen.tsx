@@ -3,7 +3,7 @@ import check_rounded from 'icon:check_rounded';
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
-import { useId, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { routes } from '../app_routes.ts';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
@@ -65,6 +65,12 @@ export function RegisterScreen() {
     }
   };
 
+  // A real form, so Enter and password managers work; it goes nowhere: nothing typed is sent.
+  const onSubmit = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    _handleRegister();
+  };
+
   return (
     <ScreenFrame background="var(--fixed-page)" className={styles.screen}>
       <PaintCanvas painter={_WavePainter} className={styles.wave} />
@@ -77,58 +83,67 @@ export function RegisterScreen() {
         <h1 className={styles.title}>Create Account</h1>
         <p className={styles.subtitle}>Join Orvo and manage everything in one place</p>
 
-        <div className={styles.fields}>
-          <RegisterInput
-            label="Full Name"
-            controller={fullNameController}
-            hint="Enter your full name"
-            icon={person_outline_rounded}
-            autoComplete="name"
-          />
-          <RegisterInput
-            label="Email Address"
-            controller={emailController}
-            hint="marek@orvo.app"
-            icon={mail_outline_rounded}
-            keyboardType="email"
-            autoComplete="email"
-          />
-          <div>
-            <label className={styles.label} htmlFor={passwordId}>
-              Password
-            </label>
-            <TextField
-              id={passwordId}
-              className={styles.field}
-              controller={passwordController}
-              hint="Create a strong password"
-              leading={<Icon icon={lock_outline_rounded} size={24} />}
-              obscureText={!isPasswordVisible}
-              autoComplete="new-password"
-              trailing={<PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />}
-              {...FIELD_LOOK}
+        <form className={styles.form} noValidate aria-label="Create account" onSubmit={onSubmit}>
+          <div className={styles.fields}>
+            <RegisterInput
+              label="Full Name"
+              controller={fullNameController}
+              hint="Enter your full name"
+              icon={person_outline_rounded}
+              name="name"
+              autoComplete="name"
+              autoCapitalize="words"
+            />
+            <RegisterInput
+              label="Email Address"
+              controller={emailController}
+              hint="marek@orvo.app"
+              icon={mail_outline_rounded}
+              keyboardType="email"
+              name="email"
+              autoComplete="email"
+            />
+            <div>
+              <label className={styles.label} htmlFor={passwordId}>
+                Password
+              </label>
+              <TextField
+                id={passwordId}
+                className={styles.field}
+                controller={passwordController}
+                hint="Create a strong password"
+                leading={<Icon icon={lock_outline_rounded} size={24} />}
+                obscureText={!isPasswordVisible}
+                name="password"
+                autoComplete="new-password"
+                enterKeyHint="go"
+                trailing={
+                  <PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
+                }
+                {...FIELD_LOOK}
+              />
+            </div>
+          </div>
+
+          <div className={styles.agreements}>
+            <CheckboxRow
+              value={agreedToTerms}
+              prefixText="I agree to the "
+              linkText="Terms and Conditions"
+              onChanged={setAgreedToTerms}
+            />
+            <CheckboxRow
+              value={agreedToPrivacy}
+              prefixText="I agree to the "
+              linkText="Privacy Policy"
+              onChanged={setAgreedToPrivacy}
             />
           </div>
-        </div>
 
-        <div className={styles.agreements}>
-          <CheckboxRow
-            value={agreedToTerms}
-            prefixText="I agree to the "
-            linkText="Terms and Conditions"
-            onChanged={setAgreedToTerms}
-          />
-          <CheckboxRow
-            value={agreedToPrivacy}
-            prefixText="I agree to the "
-            linkText="Privacy Policy"
-            onChanged={setAgreedToPrivacy}
-          />
-        </div>
-
-        <InkWell className={styles.createButton} borderRadius={12} style={CREATE_ELEVATION} onTap={_handleRegister}>
-          Create Account
-        </InkWell>
+          <InkWell className={styles.createButton} type="submit" borderRadius={12} style={CREATE_ELEVATION}>
+            Create Account
+          </InkWell>
+        </form>
 
         <div className={styles.divider}>
           <span className={styles.line} />
@@ -168,14 +183,18 @@ function RegisterInput({
   hint,
   icon,
   keyboardType,
+  name,
   autoComplete,
+  autoCapitalize,
 }: {
   label: string;
   controller: TextEditingController;
   hint: string;
   icon: IconData;
   keyboardType?: KeyboardType;
-  autoComplete?: string;
+  name: string;
+  autoComplete: string;
+  autoCapitalize?: string;
 }) {
   const id = useId();
   return (
@@ -190,7 +209,10 @@ function RegisterInput({
         hint={hint}
         leading={<Icon icon={icon} size={24} />}
         keyboardType={keyboardType ?? 'text'}
+        name={name}
         autoComplete={autoComplete}
+        autoCapitalize={autoCapitalize}
+        enterKeyHint="next"
         {...FIELD_LOOK}
       />
     </div>

@@ -6,7 +6,8 @@
 
 import { ValueNotifier } from '../toolkit/state/index.ts';
 import type { SystemUiOverlayStyle } from '../toolkit/system/index.ts';
-import { AppTheme, cssColor } from './app_theme.ts';
+import { AppTheme, type Argb, cssColor, type ThemeData } from './app_theme.ts';
+import { FixedPalette } from './palette.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -19,15 +20,50 @@ export function isEffectivelyDark(mode: ThemeMode, platformDark: boolean): boole
 }
 
 /**
- * The system bar style for an effective appearance: a transparent status bar,
- * and a navigation bar in the colour of the app's bottom bar (the dark
- * theme's container colour, the light theme's surface).
+ * What a screen shows under the status bar: the fixed dark page, the theme's
+ * page, or the theme's page under a flat top bar of the surface at 80 %
+ * (the list screens' bar).
  */
-export function systemBarStyleFor(dark: boolean): SystemUiOverlayStyle {
+export type ScreenTop = 'fixed' | 'themed' | 'themedBar';
+
+const SCREEN_TOPS: readonly string[] = ['fixed', 'themed', 'themedBar'] satisfies ScreenTop[];
+
+export function isScreenTop(value: unknown): value is ScreenTop {
+  return typeof value === 'string' && SCREEN_TOPS.includes(value);
+}
+
+/** The flat top bar's surface share over the page. */
+export const TOP_BAR_SURFACE_SHARE = 0.8;
+
+/** `top` at `share` laid over the opaque `below`, as one opaque colour. */
+function over(top: Argb, share: number, below: Argb): Argb {
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * share + ((below >>> shift) & 0xff) * (1 - share)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+function topColour(theme: ThemeData, top: ScreenTop): Argb {
+  if (top === 'fixed') return FixedPalette.page;
+  const page = theme.scaffoldBackgroundColor;
+  return top === 'themedBar' ? over(theme.colorScheme.surface, TOP_BAR_SURFACE_SHARE, page) : page;
+}
+
+/**
+ * The system bar style for an effective appearance and the screen on top: a
+ * transparent status bar over the screen's own top colour, and a navigation
+ * bar in the colour of the app's bottom bar (the dark theme's container
+ * colour, the light theme's surface). The status bar's icons follow the
+ * screen under them, so a fixed-dark screen keeps light icons in the light
+ * theme.
+ */
+export function systemBarStyleFor(dark: boolean, top: ScreenTop = 'themed'): SystemUiOverlayStyle {
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const fixed = top === 'fixed';
   const icons = dark ? 'light' : 'dark';
   return {
     statusBarColor: 'transparent',
-    statusBarIconBrightness: icons,
+    statusBarBackdrop: cssColor(topColour(theme, top)),
+    statusBarIconBrightness: fixed ? 'light' : icons,
     systemNavigationBarColor: cssColor(
       dark ? AppTheme.dark.colorScheme.surfaceContainerHighest : AppTheme.light.colorScheme.surface,
     ),

@@ -6,6 +6,8 @@ export {
 } from './ink_well.tsx';
 export {
   MESSAGE_DURATION_MS,
+  type MessageAction,
+  type MessageOptions,
   MessageQueue,
   type TransientMessage,
 } from './message_queue.ts';

@@ -109,3 +109,48 @@ describe('MessageHost', () => {
     expect(() => render(<Asker />)).toThrow(/MessengerProvider/);
   });
 });
+
+function UpdateAsker({ onPressed }: { onPressed: () => void }) {
+  const messenger = useMessenger();
+  return (
+    <button
+      type="button"
+      onClick={() => messenger.show('Update available', { action: { label: 'Reload', onPressed } })}
+    >
+      ask
+    </button>
+  );
+}
+
+describe('a message with an action', () => {
+  it('offers its action as a button; pressing it runs the action once and ends the message', () => {
+    const queue = new MessageQueue();
+    const onPressed = vi.fn();
+    render(
+      <MessengerProvider queue={queue}>
+        <UpdateAsker onPressed={onPressed} />
+        <MessageHost queue={queue} />
+      </MessengerProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ask' }));
+    queue.show('next');
+    act(() => {});
+    expect(screen.getByRole('status')).toHaveTextContent('Update available');
+    const reload = screen.getByRole('button', { name: 'Reload' });
+    fireEvent.click(reload);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    // The queue moves on to the next message, which has no button.
+    expect(shown(queue)).toBe('next');
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  it('does nothing once its message has gone', () => {
+    const queue = new MessageQueue();
+    const onPressed = vi.fn();
+    const message = queue.show('Update available', { action: { label: 'Reload', onPressed } });
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS);
+    expect(shown(queue)).toBeNull();
+    queue.pressAction(message.id);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+});

@@ -7,9 +7,20 @@ import { after, type Cancel } from '../scheduler/scheduler.ts';
 
 export const MESSAGE_DURATION_MS = 4000;
 
+/** A button on a message: pressing it runs `onPressed` and ends the message. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface MessageOptions {
+  readonly action?: MessageAction;
+}
+
 export interface TransientMessage {
   readonly id: number;
   readonly text: string;
+  readonly action?: MessageAction;
 }
 
 type Listener = () => void;
@@ -36,8 +47,8 @@ export class MessageQueue {
     return () => this.listeners.delete(l);
   }
 
-  show(text: string): TransientMessage {
-    const message = { id: this.nextId++, text };
+  show(text: string, options: MessageOptions = {}): TransientMessage {
+    const message: TransientMessage = { id: this.nextId++, text, action: options.action };
     if (this._current) {
       this.waiting.push(message);
       this.notify();
@@ -57,6 +68,14 @@ export class MessageQueue {
       this._current = null;
       this.notify();
     }
+  }
+
+  /** Runs the action of the message on show, if it is still on show, and moves on. */
+  pressAction(id: number): void {
+    const message = this._current;
+    if (message?.id !== id || !message.action) return;
+    this.dismissCurrent();
+    message.action.onPressed();
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { InkWell } from './ink_well.tsx';
 import type { MessageQueue } from './message_queue.ts';
 import styles from './messenger.module.css';
 
@@ -61,8 +62,18 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
   return (
     <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && (
-        <div key={current.id} className={styles.message} data-message-id={current.id}>
-          {current.text}
+        <div
+          key={current.id}
+          className={styles.message}
+          data-message-id={current.id}
+          data-has-action={current.action ? 'true' : undefined}
+        >
+          <span className={styles.text}>{current.text}</span>
+          {current.action ? (
+            <InkWell className={styles.action} borderRadius={4} onTap={() => queue.pressAction(current.id)}>
+              {current.action.label}
+            </InkWell>
+          ) : null}
         </div>
       )}
     </div>

@@ -27,6 +27,11 @@ export interface Route<T = unknown> {
   readonly build: () => T;
   /** How the screen enters; `platform` unless given. */
   readonly transition?: TransitionKind;
+  /**
+   * What the screen shows under the status bar, as a key the app resolves to
+   * a colour (the bars follow the top screen); the stack only carries it.
+   */
+  readonly systemBarTop?: string;
 }
 
 export interface StackEntry<T = unknown> {
@@ -34,6 +39,7 @@ export interface StackEntry<T = unknown> {
   readonly name: string;
   readonly content: T;
   readonly transition: TransitionKind;
+  readonly systemBarTop?: string;
   readonly phase: EntryPhase;
   /** Entries that leave the paint list once this one has entered. */
   readonly replaces: readonly number[];
@@ -201,6 +207,7 @@ export class NavigationStack<T = unknown> {
       name: route.name,
       content: route.build(),
       transition: route.transition ?? 'platform',
+      systemBarTop: route.systemBarTop,
       phase,
       replaces: Object.freeze([...replaces]),
     });

@@ -1,9 +1,10 @@
 /*
  * System bars, the platform's appearance and the app title. On the web the
- * status bar and navigation bar are the browser's chrome: the navigation bar
- * colour becomes `theme-color`, and the icon brightness becomes
- * `color-scheme`. The style last applied is also written on <html> as data
- * attributes, so it can be checked from outside.
+ * status bar is the browser's chrome: a transparent status bar is one in the
+ * colour of what lies under it, so the backdrop becomes `theme-color` (no
+ * seam between the bar and the screen's top), and the navigation bar's icon
+ * brightness becomes `color-scheme`. The style last applied is also written
+ * on <html> as data attributes, so it can be checked from outside.
  */
 
 export type IconBrightness = 'light' | 'dark';
@@ -11,6 +12,8 @@ export type IconBrightness = 'light' | 'dark';
 export interface SystemUiOverlayStyle {
   /** CSS colour, or 'transparent'. */
   readonly statusBarColor: string;
+  /** CSS colour of the screen's top, seen through a transparent status bar. */
+  readonly statusBarBackdrop: string;
   readonly statusBarIconBrightness: IconBrightness;
   readonly systemNavigationBarColor: string;
   readonly systemNavigationBarIconBrightness: IconBrightness;
@@ -28,10 +31,12 @@ function metaTag(name: string): HTMLMetaElement {
 
 export function setSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
   const root = document.documentElement;
-  metaTag('theme-color').content = style.systemNavigationBarColor;
+  metaTag('theme-color').content =
+    style.statusBarColor === 'transparent' ? style.statusBarBackdrop : style.statusBarColor;
   // Light icons sit on dark bars: that is the dark colour scheme.
-  root.style.colorScheme = style.statusBarIconBrightness === 'light' ? 'dark' : 'light';
+  root.style.colorScheme = style.systemNavigationBarIconBrightness === 'light' ? 'dark' : 'light';
   root.dataset.statusBar = `${style.statusBarColor} ${style.statusBarIconBrightness}`;
+  root.dataset.statusBarBackdrop = style.statusBarBackdrop;
   root.dataset.navigationBar = `${style.systemNavigationBarColor} ${style.systemNavigationBarIconBrightness}`;
 }
 

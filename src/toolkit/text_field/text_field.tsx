@@ -1,4 +1,14 @@
-import { type CSSProperties, type InputHTMLAttributes, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { keepInViewWhileFocused } from './keep_in_view.ts';
 import type { TextEditingController } from './text_editing_controller.ts';
 import styles from './text_field.module.css';
 
@@ -59,10 +69,41 @@ const KEYBOARDS: Readonly<Record<KeyboardType, KeyboardAttributes>> = {
 
 const noSubscription = () => () => {};
 
+const TEXT_TYPES = new Set(['text', 'email', 'password', 'tel', 'url', 'search', 'number']);
+
+/** The next field of the same form that takes text, after `input`. */
+function nextFieldOf(input: HTMLInputElement): HTMLElement | null {
+  const fields = input.form ? [...input.form.elements] : [];
+  const after = fields.slice(fields.indexOf(input) + 1);
+  const next = after.find(
+    (el): el is HTMLInputElement | HTMLTextAreaElement =>
+      (el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && TEXT_TYPES.has(el.type))) &&
+      !el.disabled &&
+      !el.readOnly,
+  );
+  return next ?? null;
+}
+
+/*
+ * Enter follows the key's label: "next" moves on to the form's next field
+ * instead of submitting; any other label lets the form submit as usual.
+ */
+function onEnterKey(e: KeyboardEvent<HTMLInputElement>): void {
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+  const input = e.currentTarget;
+  if (input.getAttribute('enterkeyhint') !== 'next') return;
+  const next = nextFieldOf(input);
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+}
+
 /**
  * A single-line outlined text input: fill, outline (its colour changes while
  * focused), optional leading icon and trailing control. It draws no label;
  * give it an `id` and point a <label htmlFor> at it, or an aria-label.
+ * In a form, `enterKeyHint="next"` makes Enter move on to the next field.
+ * While focused, it keeps itself above the on-screen keyboard.
  */
 export function TextField({
   controller,
@@ -85,8 +126,16 @@ export function TextField({
   verticalPadding,
   className,
   style,
+  onKeyDown,
   ...inputProps
 }: TextFieldProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  // Above the on-screen keyboard while focused, however the viewport shrinks.
+  useEffect(() => {
+    if (!field.current || !box.current) return;
+    return keepInViewWhileFocused(field.current, box.current);
+  }, []);
   // With a controller, only this field re-renders while typing, not the screen around it.
   const subscribe = useCallback((cb: () => void) => controller?.addListener(cb) ?? (() => {}), [controller]);
   const controllerText = useSyncExternalStore(controller ? subscribe : noSubscription, () => controller?.text ?? '');
@@ -115,6 +164,7 @@ export function TextField({
 
   return (
     <div
+      ref={box}
       className={`${styles.field} ${className ?? ''}`}
       style={{ ...(vars as CSSProperties), ...style }}
       data-has-leading={leading ? 'true' : undefined}
@@ -129,6 +179,11 @@ export function TextField({
         {...keyboard}
         {...masking}
         {...inputProps}
+        ref={field}
+        onKeyDown={(e) => {
+          onKeyDown?.(e);
+          if (!e.defaultPrevented) onEnterKey(e);
+        }}
         type={obscureText ? 'password' : keyboard.type}
         className={styles.input}
         value={text}
