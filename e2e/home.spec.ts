@@ -8,7 +8,7 @@ function home(page: Page) {
   const scroller = root.locator('[data-scroll-view="home"]');
   return {
     scroller,
-    tile: (title: string) => root.getByRole('button', { name: title, exact: true }),
+    tile: (title: string) => root.getByRole('button', { name: new RegExp(`^${title} `) }),
     scrollTop: () => scroller.evaluate((el) => Math.round(el.scrollTop)),
     scrollTo: (y: number) =>
       scroller.evaluate((el, top) => {

@@ -111,7 +111,9 @@ async function openTab(page: Page): Promise<ParkingMap> {
 }
 
 async function openPushed(page: Page): Promise<ParkingMap> {
-  await screen(page, 'MainShell').getByRole('button', { name: 'Smart Parking', exact: true }).tap();
+  await screen(page, 'MainShell')
+    .getByRole('button', { name: /^Smart Parking / })
+    .tap();
   await expectStack(page, ['MainShell', 'ParkingScreen']);
   return parkingMap(screen(page, 'ParkingScreen'));
 }

@@ -69,7 +69,7 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: RouteViewProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const animation = useRef<Animation | null>(null);
   const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
   const { id, phase, transition } = entry;
@@ -99,7 +99,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
 
   return (
     <>
-      <div
+      <main
         ref={ref}
         className={styles.route}
         data-screen={entry.name}
@@ -120,7 +120,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
             {entry.content}
           </ScreenBoundary>
         </RouteContext.Provider>
-      </div>
+      </main>
       {/* An inert screen lets taps through: while a popped screen is still drawn, this catches them. */}
       {phase === 'exiting' && <div className={styles.shield} data-shield-for={entry.name} aria-hidden="true" />}
     </>
