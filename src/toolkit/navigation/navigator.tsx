@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -68,11 +69,51 @@ interface RouteViewProps {
   hidden: boolean;
 }
 
+/** The first visible top-level heading of a screen, else the screen itself: where focus lands on arrival. */
+function arrivalTarget(route: HTMLElement): HTMLElement {
+  for (const heading of route.querySelectorAll<HTMLElement>('h1')) {
+    if (heading.getClientRects().length === 0) continue;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  // The screen itself takes focus only for the moment it holds it.
+  route.tabIndex = -1;
+  route.addEventListener('blur', () => route.removeAttribute('tabindex'), { once: true });
+  return route;
+}
+
+/*
+ * Keyboard and screen-reader focus follows the stack: a screen that arrives
+ * on top takes focus (its heading, or itself) once its transition is over,
+ * and a screen uncovered by a pop gives it back to the control that had it
+ * last, which is the one that opened the screen above.
+ */
+function useFocusFollowsStack(ref: RefObject<HTMLElement | null>, isTop: boolean, settled: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== el) lastFocused.current = e.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [ref]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !isTop || !settled || el.contains(document.activeElement)) return;
+    const back = lastFocused.current;
+    const target = back?.isConnected && el.contains(back) ? back : arrivalTarget(el);
+    target.focus({ preventScroll: true });
+  }, [ref, isTop, settled]);
+}
+
 const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: RouteViewProps) {
   const ref = useRef<HTMLElement>(null);
   const animation = useRef<Animation | null>(null);
   const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
   const { id, phase, transition } = entry;
+  useFocusFollowsStack(ref, isTop, phase === 'active');
 
   useLayoutEffect(() => {
     const el = ref.current;
