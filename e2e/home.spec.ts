@@ -89,7 +89,9 @@ test.describe('home dashboard', () => {
     ];
     for (const el of inert) {
       await el.tap();
-      expect(await el.evaluate((e) => e.closest('button, [role="button"], [tabindex]') === null)).toBe(true);
+      expect(
+        await el.evaluate((e) => e.closest('button, [role="button"], [tabindex]:not([tabindex="-1"])') === null),
+      ).toBe(true);
     }
     expect(await ripples()).toBe(0);
     await expectStack(page, ['MainShell']);

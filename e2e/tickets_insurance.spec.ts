@@ -284,8 +284,10 @@ test.describe('insurance', () => {
     // The sub-policy rows are not controls.
     await card(root, 'Car Insurance').button.tap();
     await expect(root.getByText('Third Party Liability')).toBeVisible();
-    expect(await root.getByText('Third Party Liability').evaluate((e) => e.closest('[tabindex], a') === null)).toBe(
-      true,
-    );
+    expect(
+      await root
+        .getByText('Third Party Liability')
+        .evaluate((e) => e.closest('[tabindex]:not([tabindex="-1"]), a') === null),
+    ).toBe(true);
   });
 });

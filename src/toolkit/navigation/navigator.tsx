@@ -69,22 +69,10 @@ interface RouteViewProps {
   hidden: boolean;
 }
 
-/** The first visible top-level heading of a screen, else the screen itself: where focus lands on arrival. */
-function arrivalTarget(route: HTMLElement): HTMLElement {
-  for (const heading of route.querySelectorAll<HTMLElement>('h1')) {
-    if (heading.getClientRects().length === 0) continue;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    return heading;
-  }
-  // The screen itself takes focus only for the moment it holds it.
-  route.tabIndex = -1;
-  route.addEventListener('blur', () => route.removeAttribute('tabindex'), { once: true });
-  return route;
-}
-
 /*
  * Keyboard and screen-reader focus follows the stack: a screen that arrives
- * on top takes focus (its heading, or itself) once its transition is over,
+ * on top takes focus itself once its transition is over (the next Tab goes
+ * to its first control),
  * and a screen uncovered by a pop gives it back to the control that had it
  * last, which is the one that opened the screen above.
  */
@@ -103,7 +91,7 @@ function useFocusFollowsStack(ref: RefObject<HTMLElement | null>, isTop: boolean
     const el = ref.current;
     if (!el || !isTop || !settled || el.contains(document.activeElement)) return;
     const back = lastFocused.current;
-    const target = back?.isConnected && el.contains(back) ? back : arrivalTarget(el);
+    const target = back?.isConnected && el.contains(back) ? back : el;
     target.focus({ preventScroll: true });
   }, [ref, isTop, settled]);
 }
@@ -146,6 +134,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
         data-screen={entry.name}
         data-phase={phase}
         data-top={isTop ? 'true' : undefined}
+        tabIndex={-1}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
         // A covered screen is not drawn at all, but keeps its state and scroll offsets.
