@@ -16,7 +16,7 @@ test.describe('back', () => {
     const home = screen(page, 'MainShell');
     const openCards = async () => {
       // A click that does not scroll Home, which is set up below.
-      await home.getByRole('button', { name: 'Loyalty Cards', exact: true }).dispatchEvent('click');
+      await home.getByRole('button', { name: /^Loyalty Cards / }).dispatchEvent('click');
       await expectStack(page, ['MainShell', 'LoyaltyCardsScreen']);
     };
     await openCards();
@@ -26,7 +26,7 @@ test.describe('back', () => {
     await expectStack(page, ['MainShell']);
 
     // Scroll Home so that a tile lies right under the back control.
-    const tile = home.getByRole('button', { name: 'Smart Parking', exact: true });
+    const tile = home.getByRole('button', { name: /^Smart Parking / });
     const tileTop = (await tile.boundingBox())?.y ?? 0;
     await homeScroller(page).evaluate(
       (el, by) => {
@@ -50,7 +50,7 @@ test.describe('back', () => {
 
   test('back, forward, push and back again: every back press does something or leaves the app', async ({ page }) => {
     await reachShell(page);
-    const loyalty = () => screen(page, 'MainShell').getByRole('button', { name: 'Loyalty Cards', exact: true });
+    const loyalty = () => screen(page, 'MainShell').getByRole('button', { name: /^Loyalty Cards / });
     await homeScroller(page).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

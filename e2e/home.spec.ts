@@ -8,7 +8,7 @@ function home(page: Page) {
   const scroller = root.locator('[data-scroll-view="home"]');
   return {
     scroller,
-    tile: (title: string) => root.getByRole('button', { name: title, exact: true }),
+    tile: (title: string) => root.getByRole('button', { name: new RegExp(`^${title} `) }),
     scrollTop: () => scroller.evaluate((el) => Math.round(el.scrollTop)),
     scrollTo: (y: number) =>
       scroller.evaluate((el, top) => {
@@ -89,7 +89,9 @@ test.describe('home dashboard', () => {
     ];
     for (const el of inert) {
       await el.tap();
-      expect(await el.evaluate((e) => e.closest('button, [role="button"], [tabindex]') === null)).toBe(true);
+      expect(
+        await el.evaluate((e) => e.closest('button, [role="button"], [tabindex]:not([tabindex="-1"])') === null),
+      ).toBe(true);
     }
     expect(await ripples()).toBe(0);
     await expectStack(page, ['MainShell']);

@@ -1,5 +1,11 @@
-import { reachShell, screen, watchForeignRequests } from './support/app.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium_path.ts';
+import { expectStack, reachShell, screen, watchForeignRequests } from './support/app.ts';
 import { expect, test } from './support/test.ts';
+import { walk } from './support/walk.ts';
 
 /*
  * The app is self-contained: nothing it loads comes from another origin, the
@@ -104,5 +110,51 @@ test.describe('offline', () => {
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('16px Inter') && document.fonts.status === 'loaded'))
       .toBe(true);
+  });
+
+  test('Chromium finds the app installable', async ({ baseURL }) => {
+    // Installing is never offered in a private window, which every test context is: this one keeps a profile.
+    const profile = mkdtempSync(join(tmpdir(), 'orvo-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_ARGS,
+      baseURL,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await expect(screen(page, 'SplashScreen')).toBeVisible();
+      await page.evaluate(async () => navigator.serviceWorker.ready);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('a second start without a network shows the app and runs every flow', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectStack(page, ['SplashScreen']);
+    const seen: string[] = [];
+    // Every screen's code and images come from the worker's cache.
+    await walk(page, async (name) => {
+      seen.push(name);
+    });
+    expect(seen).toHaveLength(17);
+    expect(
+      await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth === 0).length),
+    ).toBe(0);
   });
 });

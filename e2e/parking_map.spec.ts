@@ -111,7 +111,9 @@ async function openTab(page: Page): Promise<ParkingMap> {
 }
 
 async function openPushed(page: Page): Promise<ParkingMap> {
-  await screen(page, 'MainShell').getByRole('button', { name: 'Smart Parking', exact: true }).tap();
+  await screen(page, 'MainShell')
+    .getByRole('button', { name: /^Smart Parking / })
+    .tap();
   await expectStack(page, ['MainShell', 'ParkingScreen']);
   return parkingMap(screen(page, 'ParkingScreen'));
 }
@@ -259,7 +261,9 @@ test.describe('parking map', () => {
     await expectStack(page, ['MainShell']);
     for (const text of ['Visa ending in 4242', 'Rate']) {
       const el = root.getByText(text, { exact: true });
-      expect(await el.evaluate((e) => e.closest('button, [role="button"], [tabindex]') === null)).toBe(true);
+      expect(
+        await el.evaluate((e) => e.closest('button, [role="button"], [tabindex]:not([tabindex="-1"])') === null),
+      ).toBe(true);
     }
   });
 

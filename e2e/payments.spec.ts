@@ -57,7 +57,7 @@ async function holdClock(page: Page) {
 const messageId = (page: Page) => message(page).locator('[data-message-id]').getAttribute('data-message-id');
 
 async function openVignette(page: Page) {
-  await page.getByRole('button', { name: 'e-Vignette', exact: true }).tap();
+  await page.getByRole('button', { name: /^e-Vignette / }).tap();
   await expectStack(page, ['MainShell', 'VignetteScreen']);
   // From here the app's timers (the payment delay, the messages, the entrance and rings) wait for the test.
   await holdClock(page);
@@ -79,7 +79,9 @@ async function setTheme(page: Page, theme: 'light' | 'dark') {
   await tabs.open('Profile');
   const root = page.locator('.orvo-theme-root');
   if ((await root.getAttribute('data-theme')) !== theme) {
-    await screen(page, 'MainShell').getByRole('button', { name: 'Appearance', exact: true }).tap();
+    await screen(page, 'MainShell')
+      .getByRole('button', { name: /^Appearance / })
+      .tap();
     await expect(root).toHaveAttribute('data-theme', theme);
   }
   await tabs.open('Home');
@@ -312,7 +314,7 @@ test.describe('parking payment from the zone map', () => {
   async function startFromMap(page: Page, from: 'Home tile' | 'Parking tab') {
     let host: Locator;
     if (from === 'Home tile') {
-      await page.getByRole('button', { name: 'Smart Parking', exact: true }).tap();
+      await page.getByRole('button', { name: /^Smart Parking / }).tap();
       await expectStack(page, ['MainShell', 'ParkingScreen']);
       host = screen(page, 'ParkingScreen');
     } else {

@@ -15,7 +15,9 @@ async function openLoyaltyCards(page: Page): Promise<void> {
   await home.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await screen(page, 'MainShell').getByRole('button', { name: 'Loyalty Cards', exact: true }).tap();
+  await screen(page, 'MainShell')
+    .getByRole('button', { name: /^Loyalty Cards / })
+    .tap();
 }
 
 /** A module that runs and fails, as code from a bad deployment would. */
@@ -93,6 +95,6 @@ test.describe('a screen that throws while it draws', () => {
     await expect(failed.getByRole('alert')).toContainText('This screen could not be shown');
     await failed.getByRole('button', { name: 'Go back' }).tap();
     await expectStack(page, ['MainShell']);
-    await expect(screen(page, 'MainShell').getByRole('button', { name: 'Loyalty Cards', exact: true })).toBeVisible();
+    await expect(screen(page, 'MainShell').getByRole('button', { name: /^Loyalty Cards / })).toBeVisible();
   });
 });

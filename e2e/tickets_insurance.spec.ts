@@ -9,7 +9,9 @@ async function openFromHome(page: Page, tile: string, name: string): Promise<Loc
   await home.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await screen(page, 'MainShell').getByRole('button', { name: tile, exact: true }).tap();
+  await screen(page, 'MainShell')
+    .getByRole('button', { name: new RegExp(`^${tile} `) })
+    .tap();
   await expectStack(page, ['MainShell', name]);
   return screen(page, name);
 }
@@ -62,7 +64,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number,
 async function toggleTheme(page: Page) {
   const shell = screen(page, 'MainShell');
   await shell.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile', exact: true }).tap();
-  await shell.getByRole('button', { name: 'Appearance', exact: true }).tap();
+  await shell.getByRole('button', { name: /^Appearance / }).tap();
   await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
   await shell.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home', exact: true }).tap();
   await expect(shell)
@@ -282,8 +284,10 @@ test.describe('insurance', () => {
     // The sub-policy rows are not controls.
     await card(root, 'Car Insurance').button.tap();
     await expect(root.getByText('Third Party Liability')).toBeVisible();
-    expect(await root.getByText('Third Party Liability').evaluate((e) => e.closest('[tabindex], a') === null)).toBe(
-      true,
-    );
+    expect(
+      await root
+        .getByText('Third Party Liability')
+        .evaluate((e) => e.closest('[tabindex]:not([tabindex="-1"]), a') === null),
+    ).toBe(true);
   });
 });

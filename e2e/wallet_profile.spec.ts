@@ -61,8 +61,8 @@ function profile(page: Page) {
     header: root.locator('[data-collapsed]'),
     bar: root.locator('[data-collapsed]').locator('xpath=preceding-sibling::div[1]'),
     more: root.getByRole('button', { name: 'More options', exact: true }),
-    appearance: root.getByRole('button', { name: 'Appearance', exact: true }),
-    row: (title: string) => root.getByRole('button', { name: title, exact: true }),
+    appearance: root.getByRole('button', { name: /^Appearance / }),
+    row: (title: string) => root.getByRole('button', { name: new RegExp(`^${title}( |$)`) }),
   };
 }
 
@@ -233,19 +233,19 @@ test.describe('profile', () => {
     const p = profile(page);
     await p.to(120);
     expect(await systemBars(page)).toEqual(DARK_BARS);
-    await expect(p.appearance).toHaveAccessibleDescription('Dark');
+    await expect(p.appearance).toHaveAccessibleName('Appearance Dark');
     await expect(p.appearance.locator('[data-icon]').first()).toHaveAttribute('data-icon', 'dark_mode_outlined');
 
     await p.appearance.tap();
     await expect.poll(() => systemBars(page)).toEqual(LIGHT_BARS);
-    await expect(p.appearance).toHaveAccessibleDescription('Light');
+    await expect(p.appearance).toHaveAccessibleName('Appearance Light');
     await expect(p.appearance.locator('[data-icon]').first()).toHaveAttribute('data-icon', 'light_mode_outlined');
     expect(await tabs.current()).toBe('Profile');
     expect(await p.top()).toBe(120);
 
     await p.appearance.tap();
     await expect.poll(() => systemBars(page)).toEqual(DARK_BARS);
-    await expect(p.appearance).toHaveAccessibleDescription('Dark');
+    await expect(p.appearance).toHaveAccessibleName('Appearance Dark');
     expect(await p.top()).toBe(120);
 
     await tabs.open('Wallet');

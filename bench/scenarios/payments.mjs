@@ -42,7 +42,7 @@ async function taskSeconds(cdp) {
 
 export default async function payments({ page, cdp, recordFrames, percentile }) {
   const rows = [];
-  await page.getByRole('button', { name: 'e-Vignette', exact: true }).tap({ timeout: 5000 });
+  await page.getByRole('button', { name: /^e-Vignette / }).tap({ timeout: 5000 });
   await page.locator('[data-screen="VignetteScreen"][data-phase="active"]').waitFor({ timeout: 10_000 });
   await page.evaluate(armSuccessRecorder, ENTRANCE_MS);
   await page.getByRole('button', { name: 'Confirm and Pay' }).tap({ timeout: 5000 });

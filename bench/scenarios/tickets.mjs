@@ -6,7 +6,10 @@ async function openFromHome(page, tile, name) {
   await page.locator('[data-screen="MainShell"] [data-scroll-view="home"]').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.locator('[data-screen="MainShell"]').getByRole('button', { name: tile, exact: true }).tap();
+  await page
+    .locator('[data-screen="MainShell"]')
+    .getByRole('button', { name: new RegExp(`^${tile} `) })
+    .tap();
   await page.locator(`[data-screen="${name}"][data-top="true"][data-phase="active"]`).waitFor({ timeout: 10_000 });
   // Let the screen's code and first paint settle before measuring.
   await page.waitForTimeout(800);

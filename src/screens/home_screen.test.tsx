@@ -38,7 +38,7 @@ function showHome() {
   return { names: () => stack.stack.map((e) => e.name) };
 }
 
-const tile = (title: string) => screen.getByRole('button', { name: title });
+const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
 
 let detach: (() => void) | null = null;
 afterEach(() => {
@@ -52,9 +52,7 @@ describe('HomeScreen', () => {
     const tiles = Array.from(document.querySelectorAll<HTMLElement>('[data-tile]')).map((el) => ({
       kind: el.dataset.tile,
       title: el.dataset.title,
-      subtitle: el.getAttribute('aria-describedby')
-        ? document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent
-        : null,
+      subtitle: document.getElementById(el.getAttribute('aria-labelledby')?.split(' ')[1] ?? '')?.textContent,
       icon: el.querySelector('[data-icon]')?.getAttribute('data-icon'),
     }));
     expect(tiles).toEqual([

@@ -128,7 +128,8 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
                 <InfoCard key={c.label} {...c} />
               ))}
             </div>
-            <div className={styles.amenities} data-amenities="">
+            {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so it takes focus for the arrow keys to scroll it */}
+            <div className={styles.amenities} data-amenities="" role="group" aria-label="Amenities" tabIndex={0}>
               {AMENITIES.map((a) => (
                 <AmenityChip key={a.label} icon={a.icon} label={a.label} />
               ))}

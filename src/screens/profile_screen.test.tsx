@@ -15,7 +15,7 @@ function showProfile() {
   return { names: () => stack.stack.map((e) => e.name) };
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
 
 afterEach(() => {
   themeNotifier.value = 'dark';
@@ -31,21 +31,21 @@ describe('ProfileScreen appearance row', () => {
     showProfile();
     const appearance = row('Appearance');
     expect(appearance.querySelector('[data-icon]')).toHaveAttribute('data-icon', icon);
-    expect(appearance).toHaveAccessibleDescription(value);
+    expect(appearance).toHaveAccessibleName(`Appearance ${value}`);
     fireEvent.click(appearance);
     expect(themeNotifier.value).toBe(written);
   });
 
   it('follows the mode whoever writes it, and toggles dark → light → dark', () => {
     showProfile();
-    expect(row('Appearance')).toHaveAccessibleDescription('Dark');
+    expect(row('Appearance')).toHaveAccessibleName('Appearance Dark');
     act(() => {
       themeNotifier.value = 'light';
     });
-    expect(row('Appearance')).toHaveAccessibleDescription('Light');
+    expect(row('Appearance')).toHaveAccessibleName('Appearance Light');
     fireEvent.click(row('Appearance'));
     expect(themeNotifier.value).toBe('dark');
-    expect(row('Appearance')).toHaveAccessibleDescription('Dark');
+    expect(row('Appearance')).toHaveAccessibleName('Appearance Dark');
   });
 });
 
@@ -53,7 +53,9 @@ describe('ProfileScreen', () => {
   it('shows the sections in upper case with their rows in order', () => {
     showProfile();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['ACCOUNT', 'APP SETTINGS']);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+    expect(
+      screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.querySelector('span')?.textContent),
+    ).toEqual([
       'More options',
       'Personal Info',
       'Payment Methods',
@@ -63,7 +65,7 @@ describe('ProfileScreen', () => {
       'Language',
       'Log Out',
     ]);
-    expect(row('Language')).toHaveAccessibleDescription('English');
+    expect(row('Language')).toHaveAccessibleName('Language English');
     expect(screen.getByText('Version 2.4.0 (Build 302)')).toBeInTheDocument();
   });
 

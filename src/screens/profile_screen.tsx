@@ -9,7 +9,7 @@ import lockOutlined from 'icon:lock_outlined';
 import logoutRounded from 'icon:logout_rounded';
 import moreVert from 'icon:more_vert';
 import notificationsOutlined from 'icon:notifications_outlined';
-import { useId, useRef } from 'react';
+import { useRef } from 'react';
 import { routes } from '../app_routes.ts';
 import marekPhoto from '../assets/images/marek.jpg';
 import { type ThemeMode, themeNotifier } from '../theme/theme_mode.ts';
@@ -126,22 +126,13 @@ interface ProfileMenuTileProps {
 }
 
 function ProfileMenuTile({ icon, title, value, onTap }: ProfileMenuTileProps) {
-  const valueId = useId();
   return (
-    <InkWell
-      className={styles.tile}
-      borderRadius={12}
-      onTap={onTap}
-      aria-label={title}
-      aria-describedby={value !== undefined ? valueId : undefined}
-    >
+    <InkWell className={styles.tile} borderRadius={12} onTap={onTap}>
       <Icon icon={icon} size={24} className={styles.tileIcon} />
       <span className={styles.tileTitle}>{title}</span>
-      {value !== undefined && (
-        <span id={valueId} className={styles.tileValue}>
-          {value}
-        </span>
-      )}
+      {/* Named by what it shows, value included ("Language English"); the space keeps the words apart and, in a flex row, takes no room. */}
+      {value !== undefined && ' '}
+      {value !== undefined && <span className={styles.tileValue}>{value}</span>}
       <Icon icon={chevronRightRounded} size={20} className={styles.chevron} />
     </InkWell>
   );

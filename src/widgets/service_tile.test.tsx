@@ -33,7 +33,7 @@ const FULL = {
 
 function renderTile(Tile: Tile, data: ServiceTileData) {
   render(<Tile data={data} />);
-  return screen.getByRole('button', { name: data.title });
+  return screen.getByRole('button', { name: new RegExp(`^${data.title} `) });
 }
 
 describe.each<[string, Tile, { trailing: boolean; badge: boolean; image: boolean; height: string }]>([
@@ -41,11 +41,12 @@ describe.each<[string, Tile, { trailing: boolean; badge: boolean; image: boolean
   ['medium', MediumServiceTile, { trailing: true, badge: false, image: false, height: '176px' }],
   ['wide', WideServiceTile, { trailing: false, badge: false, image: false, height: '96px' }],
 ])('%s tile', (_kind, Tile, shows) => {
-  it('is one button named by its title and described by its subtitle', () => {
+  it('is one button named by the texts it shows, title first', () => {
     const tile = renderTile(Tile, tileData(FULL));
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(tile).toHaveAccessibleName('Smart Parking');
-    expect(tile).toHaveAccessibleDescription('Find spots nearby');
+    expect(tile).toHaveAccessibleName(
+      shows.badge ? 'Smart Parking Find spots nearby 2h 15m remaining' : 'Smart Parking Find spots nearby',
+    );
     expect(tile.style.height).toBe(shows.height);
   });
 

@@ -26,20 +26,22 @@ interface TileContainerProps {
   onTap: () => void;
   title: string;
   kind: 'large' | 'medium' | 'wide';
-  titleId: string;
-  subtitleId: string;
+  /** The ids of the texts the card shows, in reading order. */
+  textIds: string;
 }
 
-// The whole card is the button; it is named by its title and described by its subtitle.
-function TileContainer({ child, height, onTap, title, kind, titleId, subtitleId }: TileContainerProps) {
+/*
+ * The whole card is the button. Its name is every text it shows, title
+ * first, so that what a voice-control user reads off the card names it.
+ */
+function TileContainer({ child, height, onTap, title, kind, textIds }: TileContainerProps) {
   return (
     <InkWell
       className={styles.tile}
       borderRadius={24}
       style={height !== undefined ? { height } : undefined}
       onTap={onTap}
-      aria-labelledby={titleId}
-      aria-describedby={subtitleId}
+      aria-labelledby={textIds}
       data-tile={kind}
       data-title={title}
     >
@@ -82,17 +84,16 @@ export function LiveIndicatorBadge({ label }: { label: string }) {
 
 function useTextIds() {
   const id = useId();
-  return { titleId: `${id}-title`, subtitleId: `${id}-subtitle` };
+  return { titleId: `${id}-title`, subtitleId: `${id}-subtitle`, badgeId: `${id}-badge` };
 }
 
 export function LargeServiceTile({ data }: { data: ServiceTileData }) {
-  const { titleId, subtitleId } = useTextIds();
+  const { titleId, subtitleId, badgeId } = useTextIds();
   return (
     <TileContainer
       kind="large"
       title={data.title}
-      titleId={titleId}
-      subtitleId={subtitleId}
+      textIds={data.badge !== undefined ? `${titleId} ${subtitleId} ${badgeId}` : `${titleId} ${subtitleId}`}
       onTap={data.onTap}
       child={
         <span className={styles.largeRow}>
@@ -101,10 +102,16 @@ export function LargeServiceTile({ data }: { data: ServiceTileData }) {
             <span id={titleId} className={styles.largeTitle}>
               {data.title}
             </span>
+            {/* A space between the texts, so they never read as one word. */}{' '}
             <span id={subtitleId} className={styles.subtitle}>
               {data.subtitle}
             </span>
-            {data.badge !== undefined && <span className={styles.badgeSlot}>{data.badge}</span>}
+            {data.badge !== undefined && ' '}
+            {data.badge !== undefined && (
+              <span id={badgeId} className={styles.badgeSlot}>
+                {data.badge}
+              </span>
+            )}
           </span>
           <span className={styles.illustration} data-illustration={data.imagePath ? 'image' : 'placeholder'}>
             {data.imagePath ? (
@@ -125,8 +132,7 @@ export function MediumServiceTile({ data }: { data: ServiceTileData }) {
     <TileContainer
       kind="medium"
       title={data.title}
-      titleId={titleId}
-      subtitleId={subtitleId}
+      textIds={`${titleId} ${subtitleId}`}
       height={176}
       onTap={data.onTap}
       child={
@@ -139,6 +145,7 @@ export function MediumServiceTile({ data }: { data: ServiceTileData }) {
             <span id={titleId} className={styles.title}>
               {data.title}
             </span>
+            {/* A space between the texts, so they never read as one word. */}{' '}
             <span id={subtitleId} className={`${styles.subtitle} ${styles.mediumSubtitle}`}>
               {data.subtitle}
             </span>
@@ -155,8 +162,7 @@ export function WideServiceTile({ data }: { data: ServiceTileData }) {
     <TileContainer
       kind="wide"
       title={data.title}
-      titleId={titleId}
-      subtitleId={subtitleId}
+      textIds={`${titleId} ${subtitleId}`}
       height={96}
       onTap={data.onTap}
       child={
@@ -166,6 +172,7 @@ export function WideServiceTile({ data }: { data: ServiceTileData }) {
             <span id={titleId} className={styles.title}>
               {data.title}
             </span>
+            {/* A space between the texts, so they never read as one word. */}{' '}
             <span id={subtitleId} className={`${styles.subtitle} ${styles.wideSubtitle}`}>
               {data.subtitle}
             </span>

@@ -14,6 +14,7 @@
  */
 import { after, type Cancel, now } from '../scheduler/scheduler.ts';
 import { onEveryFrame } from './frame_loop.ts';
+import { prefersReducedMotion } from './reduced_motion.ts';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -182,6 +183,8 @@ export class AnimationController {
    */
   repeat(options: { reverse?: boolean } = {}): void {
     this.assertAlive();
+    // Endless motion stands still for a user who asks for reduced motion.
+    if (prefersReducedMotion()) return;
     this.halt();
     const reverse = options.reverse ?? false;
     // Start as if the current value had been reached on an upward pass.

@@ -13,3 +13,4 @@ export {
   RIPPLE_MIN_SHOW_MS,
 } from './motion.ts';
 export { type PlayOptions, play } from './play.ts';
+export { prefersReducedMotion, REDUCED_FADE_MS } from './reduced_motion.ts';

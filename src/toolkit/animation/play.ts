@@ -4,6 +4,7 @@
  * Animation. `play` is the one place that does so.
  */
 import type { Curve } from './curves.ts';
+import { prefersReducedMotion, reduceMotion } from './reduced_motion.ts';
 
 export interface PlayOptions {
   readonly duration: number;
@@ -20,12 +21,28 @@ export interface PlayOptions {
   readonly startTime?: number;
 }
 
+/**
+ * Plays `keyframes` on `el`. While the user asks for reduced motion, an
+ * endless animation holds its first frame, and a finite one keeps only its
+ * fade, made short (a move lands at once); its finish still fires, so
+ * whatever waits on it goes on.
+ */
 export function play(el: Element, keyframes: Keyframe[], options: PlayOptions): Animation {
   const { easing, startTime, ...timing } = options;
-  const anim = el.animate(keyframes, {
+  const reduced = prefersReducedMotion();
+  const endless = (timing.iterations ?? 1) === Number.POSITIVE_INFINITY;
+  const shown =
+    reduced && !endless ? reduceMotion(keyframes, timing.duration) : { keyframes, duration: timing.duration };
+  const anim = el.animate(shown.keyframes, {
     ...timing,
+    duration: shown.duration,
     easing: typeof easing === 'string' ? easing : (easing?.css ?? 'linear'),
   });
+  if (reduced && endless) {
+    anim.pause();
+    anim.currentTime = 0;
+    return anim;
+  }
   if (startTime !== undefined) anim.startTime = startTime;
   return anim;
 }

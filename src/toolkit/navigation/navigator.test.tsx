@@ -250,3 +250,31 @@ describe('Navigator with screens that fail', () => {
     },
   );
 });
+
+describe('Navigator focus', () => {
+  const route = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
+
+  it('moves focus to a pushed screen once it has arrived, and back to its opener on pop', () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'A push' });
+    opener.focus();
+    fireEvent.click(opener);
+    // During the transition focus stays put; the screen takes it once it is on top and still.
+    expect(document.activeElement).toBe(opener);
+    advance(TRANSITIONS.platform.duration);
+    expect(document.activeElement).toBe(route('A+'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'A+ back' }));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus alone when it is already inside the top screen', () => {
+    mount();
+    advance(TRANSITIONS.platform.duration);
+    const add = screen.getByRole('button', { name: 'A add' });
+    add.focus();
+    fireEvent.click(add);
+    advance(1000);
+    expect(document.activeElement).toBe(add);
+  });
+});

@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -68,11 +69,39 @@ interface RouteViewProps {
   hidden: boolean;
 }
 
+/*
+ * Keyboard and screen-reader focus follows the stack: a screen that arrives
+ * on top takes focus itself once its transition is over (the next Tab goes
+ * to its first control),
+ * and a screen uncovered by a pop gives it back to the control that had it
+ * last, which is the one that opened the screen above.
+ */
+function useFocusFollowsStack(ref: RefObject<HTMLElement | null>, isTop: boolean, settled: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== el) lastFocused.current = e.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [ref]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !isTop || !settled || el.contains(document.activeElement)) return;
+    const back = lastFocused.current;
+    const target = back?.isConnected && el.contains(back) ? back : el;
+    target.focus({ preventScroll: true });
+  }, [ref, isTop, settled]);
+}
+
 const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: RouteViewProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const animation = useRef<Animation | null>(null);
   const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
   const { id, phase, transition } = entry;
+  useFocusFollowsStack(ref, isTop, phase === 'active');
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -99,12 +128,13 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
 
   return (
     <>
-      <div
+      <main
         ref={ref}
         className={styles.route}
         data-screen={entry.name}
         data-phase={phase}
         data-top={isTop ? 'true' : undefined}
+        tabIndex={-1}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
         // A covered screen is not drawn at all, but keeps its state and scroll offsets.
@@ -120,7 +150,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
             {entry.content}
           </ScreenBoundary>
         </RouteContext.Provider>
-      </div>
+      </main>
       {/* An inert screen lets taps through: while a popped screen is still drawn, this catches them. */}
       {phase === 'exiting' && <div className={styles.shield} data-shield-for={entry.name} aria-hidden="true" />}
     </>

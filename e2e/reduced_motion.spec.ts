@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expectStack, openApp, passSplash, reachShell, screen } from './support/app.ts';
+import { expect, test } from './support/test.ts';
+
+/*
+ * With the phone set to reduce motion, nothing moves on its own and moves
+ * land at once, while every timed step of the flows keeps its time.
+ */
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+/** Running animations in the page, as [duration, iterations]; endless ones are the ones that must not be. */
+function running(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => {
+        const t = (a.effect as KeyframeEffect).getTiming();
+        return [Number(t.duration), t.iterations ?? 1] as const;
+      }),
+  );
+}
+
+const endless = async (page: Page) => (await running(page)).filter(([, n]) => n === Number.POSITIVE_INFINITY);
+
+/** Each painted transform inside `root`, so that two looks can be compared. */
+function transforms(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .evaluate((root) => [...root.querySelectorAll('*')].map((el) => getComputedStyle(el).transform).join('|'));
+}
+
+test('the splash dots stand still and the splash still moves on to sign-in', async ({ page }) => {
+  await openApp(page);
+  const still = await transforms(page, '[data-screen="SplashScreen"]');
+  await page.clock.runFor(1500);
+  expect(await endless(page)).toEqual([]);
+  expect(await transforms(page, '[data-screen="SplashScreen"]')).toBe(still);
+  await expectStack(page, ['SplashScreen']);
+  await page.clock.runFor(1500);
+  await expectStack(page, ['LoginScreen']);
+});
+
+test('a pushed screen arrives with a short fade or none, and back returns the same way', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  await expectStack(page, ['LoginScreen', 'RegisterScreen']);
+  const durations = await page.evaluate(() =>
+    document.getAnimations().map((a) => Number((a.effect as KeyframeEffect).getTiming().duration)),
+  );
+  for (const d of durations) expect(d).toBeLessThanOrEqual(150);
+  await page.goBack();
+  await expectStack(page, ['LoginScreen']);
+});
+
+test('a tab change lands at once', async ({ page }) => {
+  await reachShell(page);
+  const nav = screen(page, 'MainShell').getByRole('navigation', { name: 'Main' });
+  await nav.getByRole('button', { name: 'Profile', exact: true }).tap();
+  const profile = screen(page, 'MainShell').locator('[data-swipe="off"] > div > [data-page-index="3"]');
+  // Without waiting for any move: the first look after the tap already has the page in place.
+  expect(Math.round((await profile.boundingBox())?.x ?? -1)).toBe(0);
+});
+
+test('payment still takes 2 s; the success rings and the ticket indicator stand still', async ({ page }) => {
+  await reachShell(page);
+  await page.getByRole('button', { name: /^e-Vignette / }).tap();
+  await expectStack(page, ['MainShell', 'VignetteScreen']);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await screen(page, 'VignetteScreen').getByRole('button', { name: 'Confirm and Pay' }).tap();
+  await page.clock.runFor(1999);
+  await expectStack(page, ['MainShell', 'VignetteScreen']);
+  await page.clock.runFor(1);
+  await expectStack(page, ['MainShell', 'SuccessScreen']);
+  // The second ring is due a little later: past it, nothing pulses.
+  await page.clock.runFor(3000);
+  expect(await endless(page)).toEqual([]);
+  const rings = await transforms(page, '[data-screen="SuccessScreen"]');
+  await page.clock.runFor(700);
+  expect(await transforms(page, '[data-screen="SuccessScreen"]')).toBe(rings);
+  await screen(page, 'SuccessScreen').getByRole('button', { name: 'Back to Home' }).tap();
+  await expectStack(page, ['MainShell']);
+
+  await page.getByRole('button', { name: /^Mobile Ticket / }).tap();
+  await expectStack(page, ['MainShell', 'MobileTicketScreen']);
+  await page.clock.runFor(2000);
+  expect(await endless(page)).toEqual([]);
+});
