@@ -36,7 +36,8 @@ function TileContainer({ child, height, onTap, title, kind, titleId, subtitleId 
     <InkWell
       className={styles.tile}
       borderRadius={24}
-      style={height !== undefined ? { height } : undefined}
+      // In rem (16 units each), so a tile grows with the reader's text size.
+      style={height !== undefined ? { height: `${height / 16}rem` } : undefined}
       onTap={onTap}
       aria-labelledby={titleId}
       aria-describedby={subtitleId}
