@@ -91,6 +91,24 @@ async function checkTabs(page: Page, shape: Shape): Promise<void> {
   }
 }
 
+async function checkServices(page: Page, shape: Shape): Promise<void> {
+  const services: [tile: string, name: string][] = [
+    ['Smart Parking', 'ParkingScreen'],
+    ['e-Vignette', 'VignetteScreen'],
+    ['Mobile Ticket', 'MobileTicketScreen'],
+    ['Insurance', 'InsuranceScreen'],
+    ['Tickets', 'TicketsScreen'],
+    ['Loyalty Cards', 'LoyaltyCardsScreen'],
+  ];
+  for (const [tile, name] of services) {
+    await page.getByRole('button', { name: tile, exact: true }).tap();
+    await waitSettled(page, name);
+    await expectSoundLayout(page, shape, tile);
+    await page.goBack();
+    await waitSettled(page, 'MainShell');
+  }
+}
+
 for (const shape of SHAPES) {
   test.describe(`on a ${shape.name} (${shape.width} x ${shape.height})`, () => {
     test.use({ viewport: { width: shape.width, height: shape.height }, isMobile: shape.isMobile, hasTouch: true });
@@ -103,6 +121,12 @@ for (const shape of SHAPES) {
     test('the tabs keep their controls and text apart and clear of the insets', async ({ page }) => {
       await emulate(page, shape);
       await checkTabs(page, shape);
+    });
+
+    test('the service screens keep their controls and text apart and clear of the insets', async ({ page }) => {
+      await emulate(page, shape);
+      await reachShell(page);
+      await checkServices(page, shape);
     });
   });
 }
@@ -160,20 +184,6 @@ test.describe(`with ${LARGE_TEXT.name}`, () => {
   test('the service screens keep their controls and text apart and whole', async ({ page }) => {
     await emulate(page, LARGE_TEXT);
     await reachShell(page);
-    const services: [tile: string, name: string][] = [
-      ['Smart Parking', 'ParkingScreen'],
-      ['e-Vignette', 'VignetteScreen'],
-      ['Mobile Ticket', 'MobileTicketScreen'],
-      ['Insurance', 'InsuranceScreen'],
-      ['Tickets', 'TicketsScreen'],
-      ['Loyalty Cards', 'LoyaltyCardsScreen'],
-    ];
-    for (const [tile, name] of services) {
-      await page.getByRole('button', { name: tile, exact: true }).tap();
-      await waitSettled(page, name);
-      await expectSoundLayout(page, LARGE_TEXT, tile);
-      await page.goBack();
-      await waitSettled(page, 'MainShell');
-    }
+    await checkServices(page, LARGE_TEXT);
   });
 });

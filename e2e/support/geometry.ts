@@ -8,8 +8,9 @@ import type { Page } from '@playwright/test';
  * scrollers and clipping boxes around it, and anything scrolled out of view or
  * lying behind a pinned bar or sheet left out. A fault is then
  *   - a control or line of text shown whole that reaches into a safe-area
- *     inset or past the app's frame (one cut by a scroller's edge can be
- *     scrolled clear),
+ *     inset or past the app's frame (one cut by a scroller's edge, or lying
+ *     in a scroller under the status bar or home indicator, can be scrolled
+ *     clear),
  *   - two controls, two lines of text, or a line and a control it is not part
  *     of, that overlap,
  *   - text cut short with an ellipsis.
@@ -40,6 +41,8 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
       boxes: Box[];
       /** Shown whole, not cut by a scroller's edge mid-scroll. */
       whole: boolean;
+      /** In a scroller that can still move it up or down, out of a top or bottom inset. */
+      scrollable: boolean;
       /** A control's accessible name (its label or the texts it is labelled by); a text's own text. */
       name: string;
     }
@@ -81,6 +84,14 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
       return out;
     };
 
+    const inScroller = (from: Element) => {
+      for (let el: Element | null = from; el && el !== root; el = el.parentElement) {
+        const overflowY = getComputedStyle(el).overflowY;
+        if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) return true;
+      }
+      return false;
+    };
+
     const shown = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
 
@@ -114,6 +125,7 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
         boxes: [box],
         whole,
         name,
+        scrollable: inScroller(el),
       });
     }
 
@@ -138,7 +150,15 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
         }
       }
       if (boxes.length > 0) {
-        items.push({ kind: 'text', label: `text "${text.slice(0, 30)}"`, node: n, boxes, whole, name: text });
+        items.push({
+          kind: 'text',
+          label: `text "${text.slice(0, 30)}"`,
+          node: n,
+          boxes,
+          whole,
+          name: text,
+          scrollable: inScroller(parent),
+        });
       }
       const style = getComputedStyle(parent);
       if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1) {
@@ -154,12 +174,9 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
       for (const b of item.boxes) {
         const inside = intersect(b, safe);
         // Half a unit of slack for sub-pixel layout.
-        if (
-          b.right - inside.right > 0.5 ||
-          inside.left - b.left > 0.5 ||
-          b.bottom - inside.bottom > 0.5 ||
-          inside.top - b.top > 0.5
-        ) {
+        const intoSides = b.right - inside.right > 0.5 || inside.left - b.left > 0.5;
+        const intoTopOrBottom = b.bottom - inside.bottom > 0.5 || inside.top - b.top > 0.5;
+        if (intoSides || (intoTopOrBottom && !item.scrollable)) {
           faults.push(`${item.label} at ${fmt(b)} reaches outside the safe area ${fmt(safe)}`);
           break;
         }
