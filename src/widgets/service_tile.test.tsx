@@ -38,8 +38,8 @@ function renderTile(Tile: Tile, data: ServiceTileData) {
 
 describe.each<[string, Tile, { trailing: boolean; badge: boolean; image: boolean; height: string }]>([
   ['large', LargeServiceTile, { trailing: false, badge: true, image: true, height: '' }],
-  ['medium', MediumServiceTile, { trailing: true, badge: false, image: false, height: '176px' }],
-  ['wide', WideServiceTile, { trailing: false, badge: false, image: false, height: '96px' }],
+  ['medium', MediumServiceTile, { trailing: true, badge: false, image: false, height: '11rem' }],
+  ['wide', WideServiceTile, { trailing: false, badge: false, image: false, height: '6rem' }],
 ])('%s tile', (_kind, Tile, shows) => {
   it('is one button named by the texts it shows, title first', () => {
     const tile = renderTile(Tile, tileData(FULL));

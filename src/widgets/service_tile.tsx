@@ -39,7 +39,8 @@ function TileContainer({ child, height, onTap, title, kind, textIds }: TileConta
     <InkWell
       className={styles.tile}
       borderRadius={24}
-      style={height !== undefined ? { height } : undefined}
+      // In rem (16 units each), so a tile grows with the reader's text size.
+      style={height !== undefined ? { height: `${height / 16}rem` } : undefined}
       onTap={onTap}
       aria-labelledby={textIds}
       data-tile={kind}

@@ -63,8 +63,9 @@ describe('ScrollBody', () => {
   });
 
   it.each([
-    [{}, 'scroll', 'content'],
-    [{ clearTop: true }, 'scroll clearTop', 'content'],
+    // Without a bottom bar, the scroller itself keeps its end clear of the home indicator.
+    [{}, 'scroll clearBottomInset', 'content'],
+    [{ clearTop: true }, 'scroll clearTop clearBottomInset', 'content'],
     [{ clearBottomBar: true, className: 'mine' }, 'scroll mine', 'content clearBottomBar'],
   ])('with %o the scroller is "%s" and its content "%s"', (props, scrollClass, contentClass) => {
     render(

@@ -32,7 +32,12 @@ export function ScrollBody({
   ref,
   children,
 }: ScrollBodyProps) {
-  const scrollClass = classNames(styles.scroll, clearTop && styles.clearTop, className);
+  const scrollClass = classNames(
+    styles.scroll,
+    clearTop && styles.clearTop,
+    !clearBottomBar && styles.clearBottomInset,
+    className,
+  );
   const contentClass = classNames(styles.content, clearBottomBar && styles.clearBottomBar, contentClassName);
   return (
     <div ref={ref} className={scrollClass} data-scroll-view={name}>
