@@ -1,4 +1,4 @@
-import { expectStack, reachShell } from './support/app.ts';
+import { expectStack, reachShell, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -12,7 +12,7 @@ const isGuard = (page: import('@playwright/test').Page) =>
 test.describe('the back guard', () => {
   test('forward onto a spent guard on the shell steps off it, so back still leaves the app', async ({ page }) => {
     await reachShell(page);
-    await page.getByRole('button', { name: 'Insurance', exact: true }).tap();
+    await serviceTile(page, 'Insurance').tap();
     await expectStack(page, ['MainShell', 'InsuranceScreen']);
     await page.goBack();
     await expectStack(page, ['MainShell']);
@@ -20,7 +20,7 @@ test.describe('the back guard', () => {
     await expectStack(page, ['MainShell']);
     await expect.poll(() => isGuard(page)).toBe(false);
     // A push afterwards still pops with one back.
-    await page.getByRole('button', { name: 'Insurance', exact: true }).tap();
+    await serviceTile(page, 'Insurance').tap();
     await expectStack(page, ['MainShell', 'InsuranceScreen']);
     await page.goBack();
     await expectStack(page, ['MainShell']);
@@ -29,7 +29,7 @@ test.describe('the back guard', () => {
 
   test('a reload while a screen was pushed starts over without a guard', async ({ page }) => {
     await reachShell(page);
-    await page.getByRole('button', { name: 'Tickets', exact: true }).tap();
+    await serviceTile(page, 'Tickets').tap();
     await expectStack(page, ['MainShell', 'TicketsScreen']);
     await page.reload();
     await expectStack(page, ['SplashScreen']);

@@ -27,9 +27,12 @@ const endless = async (page: Page) => (await running(page)).filter(([, n]) => n 
 
 /** Each painted transform inside `root`, so that two looks can be compared. */
 function transforms(page: Page, selector: string) {
-  return page
-    .locator(selector)
-    .evaluate((root) => [...root.querySelectorAll('*')].map((el) => getComputedStyle(el).transform).join('|'));
+  return page.locator(selector).evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      // An identity matrix draws the same as no transform.
+      .map((el) => getComputedStyle(el).transform.replace('matrix(1, 0, 0, 1, 0, 0)', 'none'))
+      .join('|'),
+  );
 }
 
 test('the splash dots stand still and the splash still moves on to sign-in', async ({ page }) => {

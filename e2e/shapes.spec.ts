@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectStack, openApp, passSplash, reachShell, screen, waitSettled } from './support/app.ts';
+import { expectStack, openApp, passSplash, reachShell, screen, serviceTile, waitSettled } from './support/app.ts';
 import { type Insets, layoutFaults, NO_INSETS } from './support/geometry.ts';
 import { expect, test } from './support/test.ts';
 
@@ -101,7 +101,7 @@ async function checkServices(page: Page, shape: Shape): Promise<void> {
     ['Loyalty Cards', 'LoyaltyCardsScreen'],
   ];
   for (const [tile, name] of services) {
-    await page.getByRole('button', { name: tile, exact: true }).tap();
+    await serviceTile(page, tile).tap();
     await waitSettled(page, name);
     await expectSoundLayout(page, shape, tile);
     await page.goBack();

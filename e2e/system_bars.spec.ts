@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectStack, openApp, passSplash, reachShell, screen } from './support/app.ts';
+import { expectStack, openApp, passSplash, reachShell, screen, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -58,7 +58,9 @@ async function expectSeamless(page: Page, colour: string): Promise<void> {
 
 async function toLight(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile', exact: true }).tap();
-  await screen(page, 'MainShell').getByRole('button', { name: 'Appearance', exact: true }).tap();
+  await screen(page, 'MainShell')
+    .getByRole('button', { name: /^Appearance / })
+    .tap();
   await expect(page.locator('[data-theme="light"]')).toHaveCount(1);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home', exact: true }).tap();
   await expect(screen(page, 'MainShell').locator('[data-selected-index]')).toHaveAttribute('data-selected-index', '0');
@@ -98,7 +100,7 @@ for (const scheme of ['dark', 'light'] as const) {
       await home.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await screen(page, 'MainShell').getByRole('button', { name: tile, exact: true }).tap();
+      await serviceTile(page, tile).tap();
       await expectStack(page, ['MainShell', name]);
       await expectSeamless(page, top === 'fixed' ? FIXED_PAGE : top === 'themedBar' ? BAR[scheme] : PAGE[scheme]);
       await page.goBack();

@@ -93,3 +93,9 @@ export async function countRipples(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => (window as unknown as { __ripples: number }).__ripples);
 }
+
+/** A Home service tile by its title: its accessible name is the title followed by what else it shows. */
+export function serviceTile(page: Page, title: string) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+}
