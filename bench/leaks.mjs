@@ -164,7 +164,8 @@ async function measure(page, cdp) {
 function pushPop(tile, screenName) {
   return async (page) => {
     await settled(page, ['MainShell']);
-    await page.getByRole('button', { name: tile, exact: true }).tap();
+    // A tile's name is its title followed by the rest of what it shows.
+    await page.getByRole('button', { name: new RegExp(`^${tile} `) }).tap();
     await page.locator(`[data-screen="${screenName}"][data-top="true"][data-phase="active"]`).waitFor(WAIT);
     const back = top(page).getByRole('button', { name: 'Back', exact: true });
     if ((await back.count()) !== 1) throw new Skip(`${screenName} has no single control named "Back"`);
@@ -176,7 +177,9 @@ function pushPop(tile, screenName) {
 async function toggleTheme(page) {
   const root = page.locator('.orvo-theme-root');
   const before = await root.getAttribute('data-theme');
-  await top(page).getByRole('button', { name: 'Appearance' }).tap();
+  await top(page)
+    .getByRole('button', { name: /^Appearance / })
+    .tap();
   await page.locator(`.orvo-theme-root[data-theme="${before === 'dark' ? 'light' : 'dark'}"]`).waitFor(WAIT);
   await settled(page, ['MainShell']);
 }

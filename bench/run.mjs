@@ -7,15 +7,14 @@
 // (c) frame times at 4x slowdown while the Home list is flung, the shell moves
 //     from Home to Profile, and the theme is toggled from the Profile tab.
 // A measurement whose screen is not there is skipped with a note.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildBarePage } from './bare/build.mjs';
+import { findChromium, PHONE, QUIET_ARGS, ROOT, startPreview } from './preview.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
 // Another build folder can be measured with BENCH_OUTDIR.
 const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
@@ -30,60 +29,6 @@ const SLOW_4G = {
   downloadThroughput: (1638.4 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const QUIET_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-async function startPreview(outDir = OUT_DIR, port = PORT) {
-  const base = `http://127.0.0.1:${port}`;
-  if (!existsSync(join(outDir, 'index.html')))
-    throw new Error(`No build in ${outDir}: run \`npm run bench\`, which builds first`);
-  const server = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const exited = new Promise((_, reject) =>
-    server.once('exit', (code) => reject(new Error(`vite preview exited (${code})`))),
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await Promise.race([fetch(base), exited]);
-      if (res.ok) return server;
-    } catch (e) {
-      if (String(e).includes('vite preview exited')) throw e;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`vite preview did not answer on ${base}`);
-}
 
 /** Marks the first frame in which the splash logo is drawn: the rAF after it is decoded and in the page. */
 function watchSplashFrame() {
@@ -423,10 +368,10 @@ async function scenarios(browser) {
   return rows;
 }
 
-const server = await startPreview();
+const { server } = await startPreview(PORT, OUT_DIR);
 const bareDir = await buildBarePage();
 const bareBase = `http://127.0.0.1:${PORT + 1}`;
-const bareServer = await startPreview(bareDir, PORT + 1);
+const { server: bareServer } = await startPreview(PORT + 1, bareDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
 try {
   // Orvo and the bare page take turns, so a busy moment of the machine falls on both alike.
