@@ -59,8 +59,16 @@ test.describe('main shell', () => {
     await destination(page, 'Profile').tap();
     await expect(screen(page, 'MainShell').locator('[data-page]').first()).toHaveAttribute('data-page', '3');
     await expect.poll(() => currentDestination(page)).toBe('Profile');
-    // The first change is the tap itself; then the pager's halfway reports.
-    expect(await highlights(page)).toEqual(['3', '1', '2', '3']);
+    // The first change is the tap itself; then the pager's halfway reports, in order. The pager
+    // reports every page it passes (see its unit tests), but React draws reports that arrive in
+    // one frame together, so on a slow machine a passed page may not be drawn on its own.
+    const seen = await highlights(page);
+    expect(seen[0]).toBe('3');
+    expect(seen[seen.length - 1]).toBe('3');
+    const passed = seen.slice(1, -1);
+    expect(passed.every((p) => p === '1' || p === '2')).toBe(true);
+    expect(passed).toEqual([...passed].sort());
+    expect(new Set(passed).size).toBe(passed.length);
   });
 
   test('tapping the highlighted destination changes nothing', async ({ page }) => {
