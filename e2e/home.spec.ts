@@ -102,7 +102,9 @@ test.describe('home dashboard', () => {
     await reachShell(page);
     const h = home(page);
     const root = screen(page, 'MainShell');
-    const before = await root.innerHTML();
+    // The Home page itself: the shell may build its other tab pages in idle time meanwhile.
+    const homePage = root.locator('[data-page-index][aria-label="Home"]');
+    const before = await homePage.innerHTML();
     const ripples = await countRipples(page);
     for (const name of ['Top Up', 'Send', 'More']) {
       await root.getByRole('button', { name, exact: true }).tap();
@@ -110,7 +112,7 @@ test.describe('home dashboard', () => {
     expect(await ripples()).toBe(3);
     // Once the ink has faded, the page is as it was.
     await expect.poll(() => root.locator('[data-ripple]').count()).toBe(0);
-    expect(await root.innerHTML()).toBe(before);
+    expect(await homePage.innerHTML()).toBe(before);
     expect(await h.scrollTop()).toBe(0);
     await expectStack(page, ['MainShell']);
   });
