@@ -296,24 +296,30 @@ async function motion(browser) {
     return result;
   });
 
+  // A tap at a point found before recording, as raw touch input: locator queries and their
+  // polling run on the page's main thread and would show up in the frames measured.
+  const tapAt = async (locator) => {
+    await locator.waitFor({ timeout: 3000 });
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+  };
+
   await measure('Home → Profile tab', async () => {
-    const profile = page.getByRole('button', { name: 'Profile', exact: true });
-    await profile.waitFor({ timeout: 3000 });
-    return recordFrames(
-      page,
-      async () => {
-        await profile.tap();
-        await page.locator('[data-selected-index="3"]').waitFor({ timeout: 3000 });
-      },
-      800,
-    );
+    const tap = await tapAt(page.getByRole('button', { name: 'Profile', exact: true }));
+    const result = await recordFrames(page, tap, 900);
+    await page.locator('[data-selected-index="3"]').waitFor({ timeout: 3000 });
+    return result;
   });
 
   await measure('Theme toggle (Appearance)', async () => {
-    const row = page.getByRole('button', { name: 'Appearance' });
-    await row.waitFor({ timeout: 3000 });
+    const tap = await tapAt(page.getByRole('button', { name: /^Appearance/ }));
     const before = await page.locator('.orvo-theme-root').getAttribute('data-theme');
-    const result = await recordFrames(page, () => row.tap(), 800);
+    const result = await recordFrames(page, tap, 900);
     const after = await page.locator('.orvo-theme-root').getAttribute('data-theme');
     if (after === before) throw new Error('the theme did not change');
     return result;

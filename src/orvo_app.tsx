@@ -4,6 +4,7 @@ import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
 import { isEffectivelyDark, isScreenTop, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
 import { motionToCssVariables } from './toolkit/animation/motion.ts';
+import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
 import { useValueNotifier } from './toolkit/state/index.ts';
@@ -46,7 +47,6 @@ export function OrvoApp({
   const mode = useValueNotifier(themeNotifier);
   const platformDark = usePlatformDark(mode === 'system');
   const dark = isEffectivelyDark(mode, platformDark);
-  // The registered colour properties blend from the old values to these by themselves.
   const themeStyle = useMemo(
     () => ({ ...FIXED_PROPERTIES, ...themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) }) as CSSProperties,
     [dark],
@@ -69,7 +69,13 @@ export function OrvoApp({
 
   return (
     <MessengerProvider queue={messages}>
-      <div className="orvo-theme-root" style={themeStyle} data-theme={dark ? 'dark' : 'light'} lang="en-US">
+      <div
+        className="orvo-theme-root"
+        style={themeStyle}
+        data-theme={dark ? 'dark' : 'light'}
+        data-theme-blend={canFadeFromSnapshot() ? 'snapshot' : 'colours'}
+        lang="en-US"
+      >
         <Navigator stack={stack} />
         <MessageHost queue={messages} />
       </div>

@@ -13,6 +13,7 @@ import { useRef } from 'react';
 import { routes } from '../app_routes.ts';
 import marekPhoto from '../assets/images/marek.jpg';
 import { type ThemeMode, themeNotifier } from '../theme/theme_mode.ts';
+import { switchThemeMode } from '../theme/theme_switch.ts';
 import { CollapsingHeader } from '../toolkit/collapsing_header/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
@@ -35,13 +36,23 @@ function appearanceFor(mode: ThemeMode): { icon: IconData; value: string; next: 
     : { icon: lightModeOutlined, value: 'Light', next: 'dark' };
 }
 
+/** The appearance row: the only part of the tab that renders again when the theme changes. */
+function AppearanceRow() {
+  const appearance = appearanceFor(useValueNotifier(themeNotifier));
+  return (
+    <ProfileMenuTile
+      icon={appearance.icon}
+      title="Appearance"
+      value={appearance.value}
+      onTap={() => switchThemeMode(appearance.next)}
+    />
+  );
+}
+
 /** The profile tab: the user's header, the settings rows and "Log Out". */
 export function ProfileScreen() {
   const nav = useNavigator();
   const scroll = useRef<HTMLDivElement>(null);
-  const mode = useValueNotifier(themeNotifier);
-  const appearance = appearanceFor(mode);
-
   // Splash becomes the only screen: the launch flow starts over, with the theme choice kept.
   const _handleLogOut = () => nav.clearAndPush(routes.splash());
 
@@ -88,14 +99,7 @@ export function ProfileScreen() {
           <SectionHeader title="App Settings" />
           <div className={styles.rows}>
             <ProfileMenuTile icon={notificationsOutlined} title="Notifications" />
-            <ProfileMenuTile
-              icon={appearance.icon}
-              title="Appearance"
-              value={appearance.value}
-              onTap={() => {
-                themeNotifier.value = appearance.next;
-              }}
-            />
+            <AppearanceRow />
             <ProfileMenuTile icon={languageOutlined} title="Language" value="English" onTap={() => {}} />
           </div>
         </section>

@@ -6,6 +6,7 @@ import localParkingOutlined from 'icon:local_parking_outlined';
 import localParkingRounded from 'icon:local_parking_rounded';
 import personOutlineRounded from 'icon:person_outline_rounded';
 import personRounded from 'icon:person_rounded';
+import { memo, useCallback } from 'react';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import styles from './bottom_nav.module.css';
@@ -41,26 +42,40 @@ export function AppBottomNav({ currentIndex, onTap }: AppBottomNavProps) {
   return (
     <nav className={styles.bar} aria-label="Main" data-bottom-bar="">
       <div className={styles.destinations}>
-        {DESTINATIONS.map((d, i) => {
-          const selected = i === currentIndex;
-          return (
-            <InkWell
-              key={d.label}
-              className={styles.destination}
-              data-selected={selected ? 'true' : 'false'}
-              aria-current={selected ? 'page' : undefined}
-              aria-label={d.label}
-              onTap={() => onTap(i)}
-            >
-              <span className={styles.indicatorBox}>
-                <span className={styles.indicator} aria-hidden="true" />
-                <Icon icon={selected ? d.selectedIcon : d.icon} size={24} className={styles.icon} />
-              </span>
-              <span className={styles.label}>{d.label}</span>
-            </InkWell>
-          );
-        })}
+        {DESTINATIONS.map((d, i) => (
+          <NavDestination key={d.label} index={i} selected={i === currentIndex} onTap={onTap} />
+        ))}
       </div>
     </nav>
   );
 }
+
+// A move across several tabs reports every tab it passes: only the two destinations
+// whose state changes render again.
+const NavDestination = memo(function NavDestination({
+  index,
+  selected,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  const d = DESTINATIONS[index];
+  const tap = useCallback(() => onTap(index), [onTap, index]);
+  return (
+    <InkWell
+      className={styles.destination}
+      data-selected={selected ? 'true' : 'false'}
+      aria-current={selected ? 'page' : undefined}
+      aria-label={d.label}
+      onTap={tap}
+    >
+      <span className={styles.indicatorBox}>
+        <span className={styles.indicator} aria-hidden="true" />
+        <Icon icon={selected ? d.selectedIcon : d.icon} size={24} className={styles.icon} />
+      </span>
+      <span className={styles.label}>{d.label}</span>
+    </InkWell>
+  );
+});

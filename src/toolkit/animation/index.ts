@@ -14,3 +14,8 @@ export {
 } from './motion.ts';
 export { type PlayOptions, play } from './play.ts';
 export { prefersReducedMotion, REDUCED_FADE_MS } from './reduced_motion.ts';
+export {
+  canFadeFromSnapshot,
+  fadeFromSnapshot,
+  type SnapshotFadeOptions,
+} from './snapshot_fade.ts';

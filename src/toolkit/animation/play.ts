@@ -19,6 +19,8 @@ export interface PlayOptions {
   readonly fill?: FillMode;
   /** Start time on the document timeline, to line the motion up with a driver's clock. */
   readonly startTime?: number;
+  /** A pseudo-element of `el` to animate instead, such as `::view-transition-old(name)`. */
+  readonly pseudoElement?: string;
 }
 
 /**

@@ -1,5 +1,14 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { BUILD_AHEAD_DELAY_MS } from '../animation/motion.ts';
 import { play } from '../animation/play.ts';
 import { after, whenIdle } from '../scheduler/scheduler.ts';
@@ -43,7 +52,7 @@ export function pagesInView(position: number, viewportFraction: number, count: n
  * for the first time or the pager comes to rest on another page. Pages stay
  * alive once built.
  */
-export function Pager({
+export const Pager = memo(function Pager({
   controller,
   pages,
   swipe = true,
@@ -224,4 +233,4 @@ export function Pager({
       </div>
     </div>
   );
-}
+});

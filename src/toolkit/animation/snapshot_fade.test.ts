@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type FakeAnimation, startedAnimations } from '../../test/fake_animate.ts';
+import { canFadeFromSnapshot, fadeFromSnapshot, SNAPSHOT_NAME } from './snapshot_fade.ts';
+
+type Doc = Document & { startViewTransition?: (update: () => void) => ViewTransition };
+
+/** A stand-in for the browser's view transitions: takes the picture, then runs the update a tick later. */
+function fakeViewTransitions(outcome: 'plays' | 'skipped' | 'throws' = 'plays') {
+  const seen = { namedAtCapture: '' as string, updates: 0 };
+  (document as Doc).startViewTransition = (update) => {
+    if (outcome === 'throws') throw new DOMException('no transition here', 'InvalidStateError');
+    seen.namedAtCapture = document.documentElement.style.getPropertyValue('view-transition-name');
+    const updated = Promise.resolve().then(update);
+    const ready = outcome === 'plays' ? updated : updated.then(() => Promise.reject(new DOMException('skipped')));
+    return { ready, finished: ready, updateCallbackDone: updated, skipTransition: () => {} } as unknown as ViewTransition;
+  };
+  return seen;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const fades = () => startedAnimations.filter((a: FakeAnimation) => a.timing.pseudoElement?.includes(SNAPSHOT_NAME));
+
+afterEach(() => {
+  delete (document as Doc).startViewTransition;
+  document.documentElement.style.removeProperty('view-transition-name');
+});
+
+describe('fadeFromSnapshot', () => {
+  it('applies the change at once where no picture can be taken', () => {
+    const update = vi.fn();
+    expect(canFadeFromSnapshot()).toBe(false);
+    fadeFromSnapshot(update, { duration: 200 });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(fades()).toHaveLength(0);
+  });
+
+  it('names the page only for the picture, then fades the picture out on the compositor', async () => {
+    const seen = fakeViewTransitions();
+    const before = fades().length;
+    let nameDuringUpdate: string | null = null;
+    fadeFromSnapshot(
+      () => {
+        nameDuringUpdate = document.documentElement.style.getPropertyValue('view-transition-name');
+      },
+      { duration: 200, curve: 'linear' },
+    );
+    expect(seen.namedAtCapture).toBe(SNAPSHOT_NAME);
+    await flush();
+    // The new state takes no part in the transition, so it stays hit-testable.
+    expect(nameDuringUpdate).toBe('');
+    const [fade] = fades().slice(before);
+    expect(fade?.keyframes).toEqual([{ opacity: 1 }, { opacity: 0 }]);
+    expect(fade?.timing).toMatchObject({
+      duration: 200,
+      easing: 'linear',
+      pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
+    });
+  });
+
+  it.each([
+    ['skipped by a newer transition', 'skipped'],
+    ['refused by the browser', 'throws'],
+  ] as const)('still applies the change when the transition is %s', async (_, outcome) => {
+    fakeViewTransitions(outcome);
+    const before = fades().length;
+    const update = vi.fn();
+    fadeFromSnapshot(update, { duration: 200 });
+    await flush();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(fades().length).toBe(before);
+    expect(document.documentElement.style.getPropertyValue('view-transition-name')).toBe('');
+  });
+});

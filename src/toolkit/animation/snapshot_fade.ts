@@ -1,0 +1,73 @@
+/*
+ * A change of the whole page's look (a theme switch) shown as a cross-fade:
+ * a picture of the page as it was fades out over the page as it now is. The
+ * browser's view transitions take the picture; only the old state is
+ * captured, so the live page underneath keeps taking taps and keeps moving
+ * while the picture fades, and the fade itself runs on the compositor. Over
+ * flat colours the result is the same as blending every colour on its own,
+ * without restyling the page on every frame.
+ */
+import './snapshot_fade.css';
+import type { Curve } from './curves.ts';
+import { play } from './play.ts';
+
+/** The name the page's picture goes by while it fades; matched in snapshot_fade.css. */
+export const SNAPSHOT_NAME = 'page-snapshot';
+
+export interface SnapshotFadeOptions {
+  readonly duration: number;
+  readonly curve?: Curve | string;
+}
+
+type StartViewTransition = (update: () => void) => ViewTransition;
+
+function viewTransitions(): StartViewTransition | null {
+  if (typeof document === 'undefined') return null;
+  const start = (document as { startViewTransition?: StartViewTransition }).startViewTransition;
+  return typeof start === 'function' ? start.bind(document) : null;
+}
+
+/** Whether `fadeFromSnapshot` can cross-fade here; where it cannot, it applies the change at once. */
+export function canFadeFromSnapshot(): boolean {
+  return viewTransitions() !== null;
+}
+
+/**
+ * Runs `update`, which must change the page synchronously, under a fade from
+ * a picture of the page before it. The update runs once the picture is taken,
+ * a frame later; where view transitions are missing it runs at once.
+ */
+export function fadeFromSnapshot(update: () => void, { duration, curve }: SnapshotFadeOptions): void {
+  const start = viewTransitions();
+  if (!start) {
+    update();
+    return;
+  }
+  const root = document.documentElement;
+  // Named only until the picture is taken, so the new state has nothing in the transition
+  // and stays hit-testable.
+  root.style.setProperty('view-transition-name', SNAPSHOT_NAME);
+  let transition: ViewTransition;
+  try {
+    transition = start(() => {
+      root.style.removeProperty('view-transition-name');
+      update();
+    });
+  } catch {
+    root.style.removeProperty('view-transition-name');
+    update();
+    return;
+  }
+  transition.ready.then(
+    () => {
+      play(root, [{ opacity: 1 }, { opacity: 0 }], {
+        duration,
+        easing: curve,
+        pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
+      });
+    },
+    // A transition skipped by a newer one has still run its update.
+    () => {},
+  );
+  transition.finished.catch(() => {});
+}
