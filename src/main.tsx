@@ -27,7 +27,7 @@ export function main(container: HTMLElement): void {
     container.replaceChildren();
     return;
   }
-  // The root takes the place of the splash markup the page came with, in the same frame.
+  // The root takes the place of the splash markup the page came with, in one frame.
   createRoot(container, {
     onCaughtError(error, info) {
       // A screen whose code did not arrive is taken back and the user is told: nothing to log.
@@ -50,4 +50,6 @@ export function main(container: HTMLElement): void {
 }
 
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;
-if (container) main(container);
+// The splash the page came with is drawn first, however soon this script arrives: the app
+// takes it over right after that frame.
+if (container) requestAnimationFrame(() => setTimeout(() => main(container), 0));
