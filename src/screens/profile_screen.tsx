@@ -41,7 +41,7 @@ export function ProfileScreen() {
   const scroll = useRef<HTMLDivElement>(null);
   const mode = useValueNotifier(themeNotifier);
   const appearance = appearanceFor(mode);
-  // The band's cyan wash lies under the status bar until the header has all but collapsed.
+  // The band's cyan wash lies under the status bar until the header's expanded part has half faded.
   const [bandOnTop, setBandOnTop] = useState(true);
   useSystemBarTop(bandOnTop ? ('themedTint' satisfies ScreenTop) : undefined);
 
