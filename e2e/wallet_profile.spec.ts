@@ -106,6 +106,9 @@ const DARK_BARS = { theme: 'dark', status: 'transparent light', navigation: '#16
 const LIGHT_BARS = { theme: 'light', status: 'transparent dark', navigation: '#ffffff dark', meta: '#f1f5f9' };
 // The launch screens keep their fixed dark page, and light status icons over it, in the light theme.
 const LIGHT_BARS_OVER_FIXED = { ...LIGHT_BARS, status: 'transparent light', meta: '#0a0e17' };
+// On the Profile tab the status bar shows the top of its header's band: the fixed cyan at 5 % over the page.
+const DARK_BARS_ON_PROFILE = { ...DARK_BARS, meta: '#0a1a22' };
+const LIGHT_BARS_ON_PROFILE = { ...LIGHT_BARS, meta: '#e5f5f9' };
 
 test.describe('wallet carousel', () => {
   test('starts on card 0 with the first indicator wide and the neighbour peeking', async ({ page }) => {
@@ -232,19 +235,19 @@ test.describe('profile', () => {
     await tabs.open('Profile');
     const p = profile(page);
     await p.to(120);
-    expect(await systemBars(page)).toEqual(DARK_BARS);
+    expect(await systemBars(page)).toEqual(DARK_BARS_ON_PROFILE);
     await expect(p.appearance).toHaveAccessibleName('Appearance Dark');
     await expect(p.appearance.locator('[data-icon]').first()).toHaveAttribute('data-icon', 'dark_mode_outlined');
 
     await p.appearance.tap();
-    await expect.poll(() => systemBars(page)).toEqual(LIGHT_BARS);
+    await expect.poll(() => systemBars(page)).toEqual(LIGHT_BARS_ON_PROFILE);
     await expect(p.appearance).toHaveAccessibleName('Appearance Light');
     await expect(p.appearance.locator('[data-icon]').first()).toHaveAttribute('data-icon', 'light_mode_outlined');
     expect(await tabs.current()).toBe('Profile');
     expect(await p.top()).toBe(120);
 
     await p.appearance.tap();
-    await expect.poll(() => systemBars(page)).toEqual(DARK_BARS);
+    await expect.poll(() => systemBars(page)).toEqual(DARK_BARS_ON_PROFILE);
     await expect(p.appearance).toHaveAccessibleName('Appearance Dark');
     expect(await p.top()).toBe(120);
 
@@ -284,7 +287,7 @@ test.describe('profile', () => {
     await tabBar(page).open('Profile');
     const p = profile(page);
     await p.appearance.tap();
-    await expect.poll(() => systemBars(page)).toEqual(LIGHT_BARS);
+    await expect.poll(() => systemBars(page)).toEqual(LIGHT_BARS_ON_PROFILE);
 
     await p.row('Log Out').tap();
     await expectStack(page, ['SplashScreen']);

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
-import { NavigationStack, type ScreenStack } from './toolkit/navigation/index.ts';
+import { themeNotifier } from './theme/theme_mode.ts';
+import { NavigationStack, type ScreenStack, useSystemBarTop } from './toolkit/navigation/index.ts';
 
 // The root is tested with a trivial first screen; the real screens have their own tests.
 vi.mock('./app_routes.ts', () => ({
@@ -73,36 +73,14 @@ function mockPlatform(dark: boolean) {
   };
 }
 
-describe('isEffectivelyDark and systemBarStyleFor', () => {
-  it.each([
-    ['dark', false, true],
-    ['dark', true, true],
-    ['light', false, false],
-    ['light', true, false],
-    ['system', true, true],
-    ['system', false, false],
-  ] as const)('mode %s with the platform dark = %s is dark: %s', (mode, platformDark, dark) => {
-    expect(isEffectivelyDark(mode, platformDark)).toBe(dark);
-  });
-
-  it.each([
-    [true, 'themed', '#0a0e17', 'light', '#161b26', 'light'],
-    [true, 'fixed', '#0a0e17', 'light', '#161b26', 'light'],
-    [false, 'themed', '#f1f5f9', 'dark', '#ffffff', 'dark'],
-    // A fixed-dark screen keeps light status icons over its dark top in the light theme.
-    [false, 'fixed', '#0a0e17', 'light', '#ffffff', 'dark'],
-    // White at 80 % over #f1f5f9.
-    [false, 'themedBar', '#fcfdfe', 'dark', '#ffffff', 'dark'],
-  ] as const)('the bars for dark = %s over a %s top', (dark, top, backdrop, statusIcons, navigation, navIcons) => {
-    expect(systemBarStyleFor(dark, top)).toEqual({
-      statusBarColor: 'transparent',
-      statusBarBackdrop: backdrop,
-      statusBarIconBrightness: statusIcons,
-      systemNavigationBarColor: navigation,
-      systemNavigationBarIconBrightness: navIcons,
-    });
-  });
-});
+/** A screen that says what lies under the status bar; `claiming.set` changes it from a test. */
+const claiming = { set: (_top: string | undefined): void => {} };
+function Claiming() {
+  const [top, set] = useState<string | undefined>('themedTint');
+  claiming.set = set;
+  useSystemBarTop(top);
+  return <p>claiming</p>;
+}
 
 describe('OrvoApp', () => {
   it('starts dark with dark bars, the title and the en-US locale, showing the first screen', () => {
@@ -191,6 +169,21 @@ describe('OrvoApp', () => {
     expect(bars().themeColor).toBe('#0a0e17');
     expect(bars().status).toBe('transparent light');
     act(() => stack.pop());
+    expect(bars()).toEqual(LIGHT_BARS);
+  });
+
+  it('colours the status bar after what the screen on top says lies under it, in either theme', () => {
+    const stack: ScreenStack = new NavigationStack({ name: 'Tab', systemBarTop: 'themed', build: () => <Claiming /> });
+    render(<OrvoApp stack={stack} />);
+    expect(bars().themeColor).toBe('#0a1a22');
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    expect(bars().themeColor).toBe('#e5f5f9');
+    act(() => claiming.set(undefined));
+    expect(bars()).toEqual(LIGHT_BARS);
+    // A key the app does not know counts as a themed page.
+    act(() => claiming.set('unknown'));
     expect(bars()).toEqual(LIGHT_BARS);
   });
 

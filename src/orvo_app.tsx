@@ -52,10 +52,11 @@ export function OrvoApp({
     [dark],
   );
 
-  // The bars follow the screen on top: the one entering counts as soon as it starts to enter.
+  // The bars follow the screen on top (the one entering counts as soon as it starts to enter),
+  // and what it says lies under the status bar now: a tab page or a header can change that.
   const topKey = useSyncExternalStore(
     (cb) => stack.subscribe(cb),
-    () => stack.top?.systemBarTop,
+    () => stack.systemBarTop,
   );
   const top = isScreenTop(topKey) ? topKey : 'themed';
 

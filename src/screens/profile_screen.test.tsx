@@ -10,9 +10,13 @@ vi.mock('../app_routes.ts', () => ({
 }));
 
 function showProfile() {
-  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <ProfileScreen /> });
+  const stack = new NavigationStack<ReactNode>({
+    name: 'MainShell',
+    systemBarTop: 'themed',
+    build: () => <ProfileScreen />,
+  });
   render(<Navigator stack={stack} />);
-  return { names: () => stack.stack.map((e) => e.name) };
+  return { names: () => stack.stack.map((e) => e.name), barTop: () => stack.systemBarTop };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
@@ -85,6 +89,21 @@ describe('ProfileScreen', () => {
     fireEvent.click(row('Log Out'));
     expect(names()).toEqual(['SplashScreen']);
     expect(themeNotifier.value).toBe('light');
+  });
+
+  it('says its header’s tint lies under the status bar until the header has all but collapsed', () => {
+    const { barTop } = showProfile();
+    expect(barTop()).toBe('themedTint');
+    const scroller = document.querySelector('[data-scroll-view="profile"]') as HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    scrollTo(300);
+    expect(barTop()).toBe('themed');
+    scrollTo(40);
+    expect(barTop()).toBe('themedTint');
   });
 
   it('keeps the avatar and its edit badge out of the controls', () => {

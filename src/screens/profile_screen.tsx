@@ -9,16 +9,16 @@ import lockOutlined from 'icon:lock_outlined';
 import logoutRounded from 'icon:logout_rounded';
 import moreVert from 'icon:more_vert';
 import notificationsOutlined from 'icon:notifications_outlined';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { routes } from '../app_routes.ts';
 import marekPhoto from '../assets/images/marek.jpg';
-import { type ThemeMode, themeNotifier } from '../theme/theme_mode.ts';
+import { type ScreenTop, type ThemeMode, themeNotifier } from '../theme/theme_mode.ts';
 import { switchThemeMode } from '../theme/theme_switch.ts';
 import { CollapsingHeader } from '../toolkit/collapsing_header/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
-import { useNavigator } from '../toolkit/navigation/index.ts';
+import { useNavigator, useSystemBarTop } from '../toolkit/navigation/index.ts';
 import { useValueNotifier } from '../toolkit/state/index.ts';
 import styles from './profile_screen.module.css';
 
@@ -53,16 +53,23 @@ function AppearanceRow() {
 export function ProfileScreen() {
   const nav = useNavigator();
   const scroll = useRef<HTMLDivElement>(null);
+  // The band's cyan wash lies under the status bar until the header's expanded part has half faded.
+  const [bandOnTop, setBandOnTop] = useState(true);
+  useSystemBarTop(bandOnTop ? ('themedTint' satisfies ScreenTop) : undefined);
+
   // Splash becomes the only screen: the launch flow starts over, with the theme choice kept.
   const _handleLogOut = () => nav.clearAndPush(routes.splash());
 
   return (
     <ScreenFrame>
-      <ScrollBody name="profile" ref={scroll} clearTop contentClassName={styles.content}>
+      {/* The scroller starts at the very top: the header's backing and band reach up under the status bar. */}
+      <ScrollBody name="profile" ref={scroll} contentClassName={styles.content}>
         <CollapsingHeader
           scrollRef={scroll}
           expandedHeight={HEADER_EXPANDED}
           collapsedHeight={HEADER_COLLAPSED}
+          underStatusBar
+          onExpandedShownChange={setBandOnTop}
           className={styles.header}
           barClassName={styles.bar}
           bar={

@@ -21,12 +21,13 @@ export function isEffectivelyDark(mode: ThemeMode, platformDark: boolean): boole
 
 /**
  * What a screen shows under the status bar: the fixed dark page, the theme's
- * page, or the theme's page under a flat top bar of the surface at 80 %
- * (the list screens' bar).
+ * page, the theme's page under a flat top bar of the surface at 80 % (the
+ * list screens' bar), or the theme's page under a wash of the fixed cyan at
+ * 5 % (the top of the profile header's band).
  */
-export type ScreenTop = 'fixed' | 'themed' | 'themedBar';
+export type ScreenTop = 'fixed' | 'themed' | 'themedBar' | 'themedTint';
 
-const SCREEN_TOPS: readonly string[] = ['fixed', 'themed', 'themedBar'] satisfies ScreenTop[];
+const SCREEN_TOPS: readonly string[] = ['fixed', 'themed', 'themedBar', 'themedTint'] satisfies ScreenTop[];
 
 export function isScreenTop(value: unknown): value is ScreenTop {
   return typeof value === 'string' && SCREEN_TOPS.includes(value);
@@ -34,6 +35,9 @@ export function isScreenTop(value: unknown): value is ScreenTop {
 
 /** The flat top bar's surface share over the page. */
 export const TOP_BAR_SURFACE_SHARE = 0.8;
+
+/** The cyan's share in the wash at the top of a tinted header. */
+export const TOP_TINT_SHARE = 0.05;
 
 /** `top` at `share` laid over the opaque `below`, as one opaque colour. */
 function over(top: Argb, share: number, below: Argb): Argb {
@@ -45,7 +49,15 @@ function over(top: Argb, share: number, below: Argb): Argb {
 function topColour(theme: ThemeData, top: ScreenTop): Argb {
   if (top === 'fixed') return FixedPalette.page;
   const page = theme.scaffoldBackgroundColor;
-  return top === 'themedBar' ? over(theme.colorScheme.surface, TOP_BAR_SURFACE_SHARE, page) : page;
+  switch (top) {
+    case 'themedBar':
+      return over(theme.colorScheme.surface, TOP_BAR_SURFACE_SHARE, page);
+    case 'themedTint':
+      // The header's own page-coloured backing only repeats the page beneath it.
+      return over(FixedPalette.cyan, TOP_TINT_SHARE, page);
+    default:
+      return page;
+  }
 }
 
 /**

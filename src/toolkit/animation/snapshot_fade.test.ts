@@ -2,17 +2,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnimation, startedAnimations } from '../../test/fake_animate.ts';
 import { canFadeFromSnapshot, fadeFromSnapshot, SNAPSHOT_NAME } from './snapshot_fade.ts';
 
-type Doc = Document & { startViewTransition?: (update: () => void) => ViewTransition };
+/** jsdom has no view transitions; the tests lend it one. */
+type Doc = { startViewTransition?: (update: () => void) => ViewTransition };
+const doc = document as unknown as Doc;
 
 /** A stand-in for the browser's view transitions: takes the picture, then runs the update a tick later. */
 function fakeViewTransitions(outcome: 'plays' | 'skipped' | 'throws' = 'plays') {
   const seen = { namedAtCapture: '' as string, updates: 0 };
-  (document as Doc).startViewTransition = (update) => {
+  doc.startViewTransition = (update) => {
     if (outcome === 'throws') throw new DOMException('no transition here', 'InvalidStateError');
     seen.namedAtCapture = document.documentElement.style.getPropertyValue('view-transition-name');
     const updated = Promise.resolve().then(update);
     const ready = outcome === 'plays' ? updated : updated.then(() => Promise.reject(new DOMException('skipped')));
-    return { ready, finished: ready, updateCallbackDone: updated, skipTransition: () => {} } as unknown as ViewTransition;
+    return {
+      ready,
+      finished: ready,
+      updateCallbackDone: updated,
+      skipTransition: () => {},
+    } as unknown as ViewTransition;
   };
   return seen;
 }
@@ -21,7 +28,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const fades = () => startedAnimations.filter((a: FakeAnimation) => a.timing.pseudoElement?.includes(SNAPSHOT_NAME));
 
 afterEach(() => {
-  delete (document as Doc).startViewTransition;
+  delete doc.startViewTransition;
   document.documentElement.style.removeProperty('view-transition-name');
 });
 

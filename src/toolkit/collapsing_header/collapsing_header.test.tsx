@@ -6,22 +6,24 @@ import { collapsingHeaderMetrics, collapsingHeaderTravel } from './collapsing_he
 
 describe('collapsingHeaderMetrics (280 expanded, 56 pinned: 224 px of travel)', () => {
   it.each([
-    // offset, height, fraction, shift, opacity, collapsed
-    ['at rest', 0, 280, 0, 0, 1, false],
-    ['overscrolled past the top', -40, 280, 0, 0, 1, false],
-    ['partly scrolled, before the fade', 112, 168, 0.5, 28, 1, false],
-    ['at the start of the fade', 168, 112, 0.75, 42, 1, false],
-    ['halfway through the fade', 196, 84, 0.875, 49, 0.5, false],
-    ['just short of pinned', 223, 57, 223 / 224, 55.75, 1 / 56, false],
-    ['exactly pinned', 224, 56, 1, 56, 0, true],
-    ['scrolled far past', 2000, 56, 1, 56, 0, true],
-  ])('%s (offset %d)', (_case, offset, height, fraction, shift, opacity, collapsed) => {
+    // offset, height, fraction, shift, opacity, collapsed, expanded part still shown
+    ['at rest', 0, 280, 0, 0, 1, false, true],
+    ['overscrolled past the top', -40, 280, 0, 0, 1, false, true],
+    ['partly scrolled, before the fade', 112, 168, 0.5, 28, 1, false, true],
+    ['at the start of the fade', 168, 112, 0.75, 42, 1, false, true],
+    ['halfway through the fade', 196, 84, 0.875, 49, 0.5, false, true],
+    ['just past halfway through the fade', 197, 83, 197 / 224, 49.25, 27 / 56, false, false],
+    ['just short of pinned', 223, 57, 223 / 224, 55.75, 1 / 56, false, false],
+    ['exactly pinned', 224, 56, 1, 56, 0, true, false],
+    ['scrolled far past', 2000, 56, 1, 56, 0, true, false],
+  ])('%s (offset %d)', (_case, offset, height, fraction, shift, opacity, collapsed, shown) => {
     const m = collapsingHeaderMetrics(offset, 280, 56);
     expect(m.height).toBeCloseTo(height, 9);
     expect(m.collapseFraction).toBeCloseTo(fraction, 9);
     expect(m.expandedShift).toBeCloseTo(shift, 9);
     expect(m.expandedOpacity).toBeCloseTo(opacity, 9);
     expect(m.collapsed).toBe(collapsed);
+    expect(m.expandedShown).toBe(shown);
   });
 
   it('fades over the whole travel when the bar is taller than the travel', () => {
@@ -43,13 +45,25 @@ describe('collapsingHeaderMetrics (280 expanded, 56 pinned: 224 px of travel)', 
   });
 });
 
-function Harness({ withHeader = true }: { withHeader?: boolean }) {
+function Harness({
+  withHeader = true,
+  onExpandedShownChange,
+}: {
+  withHeader?: boolean;
+  onExpandedShownChange?: (shown: boolean) => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
       <div>
         {withHeader && (
-          <CollapsingHeader scrollRef={scroller} expandedHeight={280} collapsedHeight={56} bar={<span>bar</span>}>
+          <CollapsingHeader
+            scrollRef={scroller}
+            expandedHeight={280}
+            collapsedHeight={56}
+            bar={<span>bar</span>}
+            onExpandedShownChange={onExpandedShownChange}
+          >
             <span>expanded</span>
           </CollapsingHeader>
         )}
@@ -125,5 +139,13 @@ describe('CollapsingHeader', () => {
     scrollTo(scroller, 0);
     expect(header.dataset.collapsed).toBe('false');
     expect(expanded.style.visibility).toBe('');
+  });
+
+  it('reports once at start, then each time the expanded part passes half faded, either way', () => {
+    const heard: boolean[] = [];
+    const { getByTestId } = render(<Harness onExpandedShownChange={(shown) => heard.push(shown)} />);
+    const scroller = getByTestId('scroller');
+    for (const top of [100, 196, 197, 300, 250, 150, 0]) scrollTo(scroller, top);
+    expect(heard).toEqual([true, false, true]);
   });
 });

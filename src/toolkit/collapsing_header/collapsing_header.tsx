@@ -16,6 +16,15 @@ export interface CollapsingHeaderProps {
   barClassName?: string;
   /** How far above the clip edge the expanded part fades out, in px, so nothing is left as a sliver there. */
   edgeFade?: number;
+  /**
+   * Lays the header's backing up under the status bar, with the bar and the
+   * expanded part kept below it: for a scroll view that starts at the very
+   * top of the screen (a ScrollBody without clearTop). The expanded part may
+   * paint above its box, into that room.
+   */
+  underStatusBar?: boolean;
+  /** Hears whether the expanded part still sets the header's look, once now and on every change. */
+  onExpandedShownChange?: (shown: boolean) => void;
 }
 
 function scrollTimelinesSupported(): boolean {
@@ -47,9 +56,13 @@ export function CollapsingHeader({
   className,
   barClassName,
   edgeFade = 16,
+  underStatusBar = false,
+  onExpandedShownChange,
 }: CollapsingHeaderProps) {
   const header = useRef<HTMLDivElement>(null);
   const expanded = useRef<HTMLDivElement>(null);
+  const onShownChange = useRef(onExpandedShownChange);
+  onShownChange.current = onExpandedShownChange;
   const { travel, fadeStart } = collapsingHeaderTravel(expandedHeight, collapsedHeight);
 
   // A passive effect: the scroll view is an ancestor, whose ref is attached after this component's layout effects.
@@ -59,6 +72,7 @@ export function CollapsingHeader({
     const cssDriven = scrollTimelinesSupported();
     let lastCollapsed: boolean | null = null;
     let lastHidden: boolean | null = null;
+    let lastShown: boolean | null = null;
     const update = () => {
       const m = collapsingHeaderMetrics(scroller.scrollTop, expandedHeight, collapsedHeight);
       const h = header.current;
@@ -66,6 +80,10 @@ export function CollapsingHeader({
       if (h && m.collapsed !== lastCollapsed) {
         lastCollapsed = m.collapsed;
         h.dataset.collapsed = m.collapsed ? 'true' : 'false';
+      }
+      if (m.expandedShown !== lastShown) {
+        lastShown = m.expandedShown;
+        onShownChange.current?.(m.expandedShown);
       }
       if (!e) return;
       if (!cssDriven) {
@@ -90,17 +108,19 @@ export function CollapsingHeader({
     '--drift': `${travel * (1 - PARALLAX_FACTOR)}px`,
   } as CSSProperties;
 
+  const room = underStatusBar ? styles.underStatusBar : '';
+
   return (
     <>
       <div
-        className={`${styles.bar} ${barClassName ?? ''}`}
+        className={`${styles.bar} ${room} ${barClassName ?? ''}`}
         style={{ height: collapsedHeight, marginBottom: -collapsedHeight }}
       >
         {bar}
       </div>
       <div
         ref={header}
-        className={`${styles.header} ${className ?? ''}`}
+        className={`${styles.header} ${room} ${className ?? ''}`}
         style={{ height: expandedHeight, top: collapsedHeight - expandedHeight }}
         data-collapsed="false"
       >

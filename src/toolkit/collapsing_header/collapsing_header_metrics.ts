@@ -12,6 +12,9 @@
 /** The expanded part moves up by this share of the travel on the way to collapsed. */
 export const PARALLAX_FACTOR = 0.25;
 
+/** At this opacity or more the expanded part, not the pinned bar, sets the header's look. */
+export const EXPANDED_SHOWN_OPACITY = 0.5;
+
 export interface CollapsingHeaderMetrics {
   /** The header's visible height, in px. */
   readonly height: number;
@@ -23,6 +26,8 @@ export interface CollapsingHeaderMetrics {
   readonly expandedOpacity: number;
   /** Whether the header has reached its pinned height. */
   readonly collapsed: boolean;
+  /** Whether the expanded part still sets the header's look: it is at least half opaque. */
+  readonly expandedShown: boolean;
 }
 
 export interface CollapsingHeaderTravel {
@@ -47,7 +52,14 @@ export function collapsingHeaderMetrics(
 ): CollapsingHeaderMetrics {
   const { travel, fadeStart } = collapsingHeaderTravel(expandedHeight, collapsedHeight);
   if (travel === 0) {
-    return { height: collapsedHeight, collapseFraction: 1, expandedShift: 0, expandedOpacity: 0, collapsed: true };
+    return {
+      height: collapsedHeight,
+      collapseFraction: 1,
+      expandedShift: 0,
+      expandedOpacity: 0,
+      collapsed: true,
+      expandedShown: false,
+    };
   }
   // Overscroll past the top (a negative offset) leaves the header as it is at rest.
   const offset = Number.isFinite(scrollOffset) ? Math.min(travel, Math.max(0, scrollOffset)) : 0;
@@ -60,5 +72,6 @@ export function collapsingHeaderMetrics(
     expandedShift: offset * PARALLAX_FACTOR,
     expandedOpacity,
     collapsed: collapseFraction >= 1,
+    expandedShown: expandedOpacity >= EXPANDED_SHOWN_OPACITY,
   };
 }

@@ -11,4 +11,5 @@ export {
   type ScreenStack,
   useNavigator,
 } from './navigator.tsx';
+export { type SystemBarTopClaim, SystemBarTopScope, useSystemBarTop } from './system_bar_top.tsx';
 export { TRANSITIONS } from './transitions.ts';

@@ -235,3 +235,53 @@ describe('NavigationStack abandon', () => {
     expect(look(stack).painted).toEqual(['A:active', 'B:exiting']);
   });
 });
+
+describe('NavigationStack systemBarTop', () => {
+  const withTop = (name: string, top: string): Route<string> => ({ ...route(name), systemBarTop: top });
+
+  it('is the top screen’s newest claim, else its route’s key, and counts the entering screen at once', () => {
+    const stack = new NavigationStack(withTop('Shell', 'themed'));
+    const shell = stack.top?.id ?? -1;
+    expect(stack.systemBarTop).toBe('themed');
+    const release = stack.claimSystemBarTop(shell, 'tint');
+    expect(stack.systemBarTop).toBe('tint');
+    stack.push(withTop('Service', 'fixed'));
+    expect(stack.systemBarTop).toBe('fixed');
+    // The shell's claim waits under the service screen and counts again once it is back on top.
+    stack.pop();
+    expect(stack.systemBarTop).toBe('tint');
+    release();
+    expect(stack.systemBarTop).toBe('themed');
+  });
+
+  it('tells subscribers when the top’s claim changes what it shows, not when a covered screen claims', () => {
+    const stack = new NavigationStack(withTop('Shell', 'themed'));
+    const shell = stack.top?.id ?? -1;
+    stack.push(withTop('Service', 'fixed'));
+    settle(stack);
+    const heard = vi.fn(() => stack.systemBarTop);
+    stack.subscribe(heard);
+    const releaseCovered = stack.claimSystemBarTop(shell, 'tint');
+    expect(heard).not.toHaveBeenCalled();
+    const service = stack.top?.id ?? -1;
+    const release = stack.claimSystemBarTop(service, 'bar');
+    release();
+    expect(heard.mock.results.map((r) => r.value)).toEqual(['bar', 'fixed']);
+    releaseCovered();
+  });
+
+  it('forgets the claims of a screen that has gone, and takes none for a screen it does not hold', () => {
+    const stack = new NavigationStack(withTop('Shell', 'themed'));
+    const shell = stack.top?.id ?? -1;
+    stack.claimSystemBarTop(shell, 'tint');
+    stack.clearAndPush(withTop('Splash', 'fixed'));
+    settle(stack);
+    expect(stack.systemBarTop).toBe('fixed');
+    const release = stack.claimSystemBarTop(shell, 'late');
+    release();
+    expect(stack.systemBarTop).toBe('fixed');
+    const splash = stack.top?.id ?? -1;
+    stack.claimSystemBarTop(splash, 'own');
+    expect(stack.systemBarTop).toBe('own');
+  });
+});

@@ -16,6 +16,8 @@
  * object in the list, so every snapshot handed out stays as it was.
  */
 
+import { Claims } from '../state/index.ts';
+
 export type TransitionKind = 'platform' | 'fade' | 'slideFromRight';
 
 export type EntryPhase = 'entering' | 'active' | 'exiting' | 'covered';
@@ -29,7 +31,8 @@ export interface Route<T = unknown> {
   readonly transition?: TransitionKind;
   /**
    * What the screen shows under the status bar, as a key the app resolves to
-   * a colour (the bars follow the top screen); the stack only carries it.
+   * a colour (the bars follow the top screen); the stack only carries it. A
+   * shown screen can claim another key for a while (`claimSystemBarTop`).
    */
   readonly systemBarTop?: string;
 }
@@ -52,6 +55,8 @@ export class NavigationStack<T = unknown> {
   private list: StackEntry<T>[] = [];
   private readonly listeners = new Set<Listener>();
   private snapshot: readonly StackEntry<T>[] = [];
+  /** What the screens themselves say lies under the status bar, by entry. */
+  private readonly barTops = new Map<number, Claims<string>>();
   /** Called when back is asked for on the only screen: the app should close. */
   onLeaveApp: () => void = () => {};
 
@@ -87,6 +92,31 @@ export class NavigationStack<T = unknown> {
   /** Whether the entry is still on the logical stack (not popped or replaced). */
   isOnStack(id: number): boolean {
     return this.stack.some((e) => e.id === id);
+  }
+
+  /** What shows under the status bar of the top screen: its newest claim still held, else its route's key. */
+  get systemBarTop(): string | undefined {
+    const top = this.top;
+    return top && (this.barTops.get(top.id)?.current ?? top.systemBarTop);
+  }
+
+  /**
+   * A screen's own word on what lies under the status bar, in place of its
+   * route's while held (a tab page, a header that collapses). It counts while
+   * the screen is on top; listeners hear when that changes what the top shows.
+   */
+  claimSystemBarTop(id: number, top: string): () => void {
+    if (!this.list.some((e) => e.id === id)) return () => {};
+    let claims = this.barTops.get(id);
+    if (!claims) {
+      const own = new Claims<string>();
+      own.subscribe(() => {
+        if (this.top?.id === id) this.notify();
+      });
+      this.barTops.set(id, own);
+      claims = own;
+    }
+    return claims.claim(top);
   }
 
   subscribe(listener: Listener): () => void {
@@ -215,6 +245,13 @@ export class NavigationStack<T = unknown> {
 
   private changed(): void {
     this.snapshot = [...this.list];
+    for (const id of this.barTops.keys()) {
+      if (!this.list.some((e) => e.id === id)) this.barTops.delete(id);
+    }
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 }

@@ -15,6 +15,7 @@ import { HistoryBridge } from './history_bridge.ts';
 import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
 import styles from './navigator.module.css';
 import { ScreenBoundary } from './screen_boundary.tsx';
+import { type SystemBarTopClaim, SystemBarTopProvider } from './system_bar_top.tsx';
 import { TRANSITIONS } from './transitions.ts';
 
 export type ScreenRoute = Route<ReactNode>;
@@ -100,6 +101,10 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
   const ref = useRef<HTMLElement>(null);
   const animation = useRef<Animation | null>(null);
   const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
+  const claimBarTop = useMemo<SystemBarTopClaim>(
+    () => (top) => stack.claimSystemBarTop(entry.id, top),
+    [stack, entry.id],
+  );
   const { id, phase, transition } = entry;
   useFocusFollowsStack(ref, isTop, phase === 'active');
 
@@ -141,14 +146,16 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
         style={hidden ? { contentVisibility: 'hidden' } : undefined}
       >
         <RouteContext.Provider value={handle}>
-          <ScreenBoundary
-            name={entry.name}
-            abandon={() => stack.abandon(id)}
-            pop={handle.pop}
-            canGoBack={() => stack.isTop(id) && stack.depth > 1}
-          >
-            {entry.content}
-          </ScreenBoundary>
+          <SystemBarTopProvider value={claimBarTop}>
+            <ScreenBoundary
+              name={entry.name}
+              abandon={() => stack.abandon(id)}
+              pop={handle.pop}
+              canGoBack={() => stack.isTop(id) && stack.depth > 1}
+            >
+              {entry.content}
+            </ScreenBoundary>
+          </SystemBarTopProvider>
         </RouteContext.Provider>
       </main>
       {/* An inert screen lets taps through: while a popped screen is still drawn, this catches them. */}

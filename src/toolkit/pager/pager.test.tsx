@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
+import { linear } from '../animation/curves.ts';
+import { Navigator, type ScreenStack, useSystemBarTop } from '../navigation/index.ts';
+import { NavigationStack } from '../navigation/navigation_stack.ts';
 import { PageController } from './page_controller.ts';
 import { Pager } from './pager.tsx';
 
@@ -48,5 +51,41 @@ describe('Pager', () => {
       el.hasAttribute('inert'),
     );
     expect(inert).toEqual([true, false, true, true]);
+  });
+});
+
+function ClaimingPage({ top }: { top?: string }) {
+  useSystemBarTop(top);
+  return <p>page {top ?? 'plain'}</p>;
+}
+
+describe('Pager and the status bar', () => {
+  it('passes on the claim of the page it rests on only, as it moves between pages', async () => {
+    const controller = new PageController();
+    const pages = [<ClaimingPage key="a" top="a" />, <ClaimingPage key="b" />, <ClaimingPage key="c" top="c" />];
+    const stack: ScreenStack = new NavigationStack({
+      name: 'Tabs',
+      systemBarTop: 'screen',
+      build: () => <Pager controller={controller} pages={pages} swipe={false} buildAhead />,
+    });
+    render(<Navigator stack={stack} />);
+    expect(stack.systemBarTop).toBe('a');
+    // Built but out of view, the last page keeps its claim to itself.
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+    }
+    expect(screen.getByText('page c')).toBeInTheDocument();
+    expect(stack.systemBarTop).toBe('a');
+    await act(async () => {
+      controller.jumpToPage(1);
+    });
+    expect(stack.systemBarTop).toBe('screen');
+    await act(async () => {
+      void controller.animateToPage(2, 300, linear);
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(stack.systemBarTop).toBe('c');
   });
 });

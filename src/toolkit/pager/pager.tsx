@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { BUILD_AHEAD_DELAY_MS } from '../animation/motion.ts';
 import { play } from '../animation/play.ts';
+import { SystemBarTopScope } from '../navigation/system_bar_top.tsx';
 import { after, whenIdle } from '../scheduler/scheduler.ts';
 import type { PageController, PagerMotion } from './page_controller.ts';
 import styles from './pager.module.css';
@@ -227,7 +228,8 @@ export const Pager = memo(function Pager({
             aria-hidden={i !== current ? true : undefined}
             {...(pageLabel?.(i) ? { role: 'region', 'aria-label': pageLabel(i) } : {})}
           >
-            {built.has(i) ? page : null}
+            {/* Only the page in view has a say in what lies under the status bar. */}
+            <SystemBarTopScope active={i === current}>{built.has(i) ? page : null}</SystemBarTopScope>
           </div>
         ))}
       </div>

@@ -1,3 +1,4 @@
+export { Claims } from './claims.ts';
 export {
   GlobalKey,
   useValueNotifier,
