@@ -20,7 +20,15 @@ export function SplashView({
   return (
     <div className={styles.page}>
       <div className={styles.column}>
-        <img className={styles.logo} src={logoUrl} alt="Orvo" width={120} height={120} draggable={false} />
+        <img
+          className={styles.logo}
+          src={logoUrl}
+          alt="Orvo"
+          width={120}
+          height={120}
+          draggable={false}
+          fetchPriority="high"
+        />
         <p className={styles.tagline}>your electronic wallet</p>
         <div className={styles.dots} aria-hidden="true">
           {DOT_CLASSES.map((dotClass, i) => (
