@@ -6,13 +6,18 @@
 //   every pushed screen, from its Home tile and back   100 cycles (1, 10, 100)
 //   the theme, from the Profile tab's Appearance row    100 toggles (1, 10, 100)
 //   all four tabs from the bottom bar                    50 rounds  (1, 10, 50)
-//   log out and sign in again (splash, Sign In, Skip)    20 cycles  (1, 5, 20)
+//   log out and sign in again (splash, Sign In, Skip)    20 cycles  (1, 10, 20)
 // A run passes when the nodes and listeners at the later checkpoints equal the
 // first one's (fewer is reported, not failed) and the heap stays within 1 % from the middle checkpoint to the
 // last. V8 runs without its JIT (--jitless): compiled code alone would grow the
 // heap by more than that over a hundred cycles without anything leaking. Bytecode
 // flushing is off too, so the heap does not fall and rise with V8's ageing of
-// idle functions.
+// idle functions. V8 gives a function its feedback vector only once it has run
+// about eight times, so code that runs once a cycle grows the heap by some
+// 10 KB a cycle up to about cycle 8 and then no more (with
+// --no-lazy-feedback-allocation the sign-in's heap is flat from cycle 1): the
+// middle checkpoint comes after that warm-up (cycle 10 in every group at the
+// full counts).
 //
 // LEAKS_CYCLES=20 scales every count down for a quick run (checkpoints scale too);
 // LEAKS_ONLY=theme,tabs runs only the named groups (screens, theme, tabs, signin);
@@ -221,7 +226,8 @@ const GROUPS = [
     key: 'signin',
     name: 'Log out / sign in',
     total: count(20),
-    middle: 0.25,
+    // The launch flow's code runs once a cycle: warm by about cycle 8.
+    middle: 0.5,
     prepare: (page) => selectTab(page, 'Profile'),
     cycle: logOutAndIn,
   },

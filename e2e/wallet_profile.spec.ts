@@ -282,6 +282,24 @@ test.describe('profile', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('when the splash runs out before it has faded in, the login screen ends up alone', async ({ page }) => {
+    await reachShell(page);
+    await tabBar(page).open('Profile');
+    // A slow or hidden page: the splash's fade-in is held while its 3 s pass.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await profile(page).row('Log Out').tap();
+    await expect(screen(page, 'SplashScreen')).toHaveAttribute('data-phase', 'entering');
+    await page.clock.fastForward(3000);
+    await expect(screen(page, 'LoginScreen')).toHaveAttribute('data-phase', 'entering');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    // Nothing of the shell stays behind the login screen, and back leaves the app.
+    await expectStack(page, ['LoginScreen']);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test('the light choice survives "Log Out", and the launch flow starts over', async ({ page }) => {
     await reachShell(page);
     await tabBar(page).open('Profile');

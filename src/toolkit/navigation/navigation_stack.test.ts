@@ -167,6 +167,55 @@ describe('NavigationStack operations', () => {
     expect(look(stack)).toEqual({ stack: ['Home'], painted: ['Home:active'] });
   });
 
+  describe('a screen replaced while it was still entering in place of another', () => {
+    /** Root, A; A is replaced by B, and B by C before B has entered. */
+    function twiceReplaced() {
+      const stack = startAt('Root', 'A');
+      const b = stack.replaceTop(route('B'));
+      const c = stack.replaceTop(route('C'));
+      // B's enter ends late and is ignored: B is no longer on the stack.
+      stack.entered(b.id);
+      expect(look(stack)).toEqual({
+        stack: ['Root', 'C'],
+        painted: ['Root:active', 'A:covered', 'B:covered', 'C:entering'],
+      });
+      return { stack, c };
+    }
+
+    it.each([
+      ['has entered', (s: NavigationStack<string>, id: number) => s.entered(id), ['Root', 'C'], 'C:active'],
+      ['is popped', (s: NavigationStack<string>) => s.pop(), ['Root'], 'C:exiting'],
+    ])('stops painting both replaced screens once the new one %s', (_case, act, stackAfter, top) => {
+      const { stack, c } = twiceReplaced();
+      act(stack, c.id);
+      expect(look(stack)).toEqual({ stack: stackAfter, painted: ['Root:active', top] });
+    });
+
+    it('clearAndPush then replaceTop (log out, then the splash timer) leaves only the last screen painted', () => {
+      const stack = startAt('Shell', 'Card');
+      const splash = stack.clearAndPush(route('Splash'));
+      const login = stack.replaceTop(route('Login'));
+      stack.entered(splash.id);
+      stack.entered(login.id);
+      expect(look(stack)).toEqual({ stack: ['Login'], painted: ['Login:active'] });
+    });
+
+    it('popToFirst drops what a removed middle screen was replacing, however deep', () => {
+      const { stack } = twiceReplaced();
+      const help = stack.push(route('Help'));
+      stack.entered(help.id);
+      stack.popToFirst();
+      stack.exited(help.id);
+      expect(look(stack)).toEqual({ stack: ['Root'], painted: ['Root:active'] });
+    });
+
+    it('abandoning the new screen brings back the one it replaced, settled, and drops what that one replaced', () => {
+      const { stack, c } = twiceReplaced();
+      expect(stack.abandon(c.id)).toBe(true);
+      expect(look(stack)).toEqual({ stack: ['Root', 'B'], painted: ['Root:active', 'B:active'] });
+    });
+  });
+
   it('tells subscribers about every change with a fresh entries array', () => {
     const stack = startAt('A');
     const listener = vi.fn();

@@ -168,8 +168,8 @@ export class NavigationStack<T = unknown> {
     const middle = stack.slice(1, -1);
     const between = new Set(middle.map((e) => e.id));
     // Screens a middle one was still replacing go with it.
-    const replaced = new Set(middle.flatMap((e) => e.replaces));
-    this.list = this.list.filter((e) => !between.has(e.id) && !(replaced.has(e.id) && e.phase === 'covered'));
+    const replaced = this.coveredUnder(middle.flatMap((e) => e.replaces));
+    this.list = this.list.filter((e) => !between.has(e.id) && !replaced.has(e.id));
     this.beginExit(top);
     this.changed();
   }
@@ -184,10 +184,17 @@ export class NavigationStack<T = unknown> {
     const entry = this.list.find((e) => e.id === id);
     if (!entry || entry.phase === 'exiting') return false;
     const restored = new Set(entry.replaces);
+    // A screen that comes back shows at once, as if it had entered: what it
+    // was still replacing when it was covered goes.
+    const gone = this.coveredUnder(
+      this.list.filter((e) => restored.has(e.id) && e.phase === 'covered').flatMap((e) => e.replaces),
+    );
     const rest = this.list
-      .filter((e) => e.id !== id)
+      .filter((e) => e.id !== id && !gone.has(e.id))
       .map((e) =>
-        restored.has(e.id) && e.phase === 'covered' ? Object.freeze({ ...e, phase: 'active' as const }) : e,
+        restored.has(e.id) && e.phase === 'covered'
+          ? Object.freeze({ ...e, phase: 'active' as const, replaces: Object.freeze([]) })
+          : e,
       );
     if (!rest.some((e) => e.phase === 'entering' || e.phase === 'active')) return false;
     this.list = rest;
@@ -218,11 +225,27 @@ export class NavigationStack<T = unknown> {
 
   /** Gives the entry its new phase and stops painting the screens it replaced. */
   private settle(entry: StackEntry<T>, phase: EntryPhase): void {
-    const gone = new Set(entry.replaces);
+    const gone = this.coveredUnder(entry.replaces);
     const next: StackEntry<T> = Object.freeze({ ...entry, phase, replaces: Object.freeze([]) });
-    this.list = this.list
-      .filter((e) => !(gone.has(e.id) && e.phase === 'covered'))
-      .map((e) => (e.id === entry.id ? next : e));
+    this.list = this.list.filter((e) => !gone.has(e.id)).map((e) => (e.id === entry.id ? next : e));
+  }
+
+  /**
+   * The covered entries among these ids, with the covered entries they were
+   * still replacing in turn: a screen replaced before it had entered still
+   * holds the screens it was replacing, and they go with it.
+   */
+  private coveredUnder(ids: readonly number[]): Set<number> {
+    const byId = new Map(this.list.map((e) => [e.id, e]));
+    const found = new Set<number>();
+    const todo = [...ids];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      const e = byId.get(id);
+      if (e?.phase !== 'covered' || found.has(id)) continue;
+      found.add(id);
+      todo.push(...e.replaces);
+    }
+    return found;
   }
 
   /** The list with these entries marked covered. */
