@@ -51,5 +51,8 @@ export function main(container: HTMLElement): void {
 
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;
 // The splash the page came with is drawn first, however soon this script arrives: the app
-// takes it over right after that frame.
-if (container) requestAnimationFrame(() => setTimeout(() => main(container), 0));
+// takes it over right after that frame. A page opened out of sight draws no frame to wait for.
+if (container) {
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(() => main(container), 0));
+  else main(container);
+}
