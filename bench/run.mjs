@@ -202,6 +202,22 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/**
+ * A tap on `locator` as raw touch input at a point found now: returns the tap, to run inside a
+ * frame recording. Locator queries and their polling run on the page's main thread and would
+ * show up in the frames measured.
+ */
+async function touchTapAt(cdp, locator) {
+  await locator.scrollIntoViewIfNeeded({ timeout: 3000 });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 // Frame recording inside the page: rAF timestamps while an action plays.
 async function recordFrames(page, action, settleMs) {
   await page.evaluate(() => {
@@ -296,18 +312,7 @@ async function motion(browser) {
     return result;
   });
 
-  // A tap at a point found before recording, as raw touch input: locator queries and their
-  // polling run on the page's main thread and would show up in the frames measured.
-  const tapAt = async (locator) => {
-    await locator.waitFor({ timeout: 3000 });
-    const box = await locator.boundingBox();
-    if (!box) throw new Error('nothing to tap');
-    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-    return async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-  };
+  const tapAt = (locator) => touchTapAt(cdp, locator);
 
   await measure('Home → Profile tab', async () => {
     const tap = await tapAt(page.getByRole('button', { name: 'Profile', exact: true }));
@@ -364,7 +369,8 @@ async function scenarios(browser) {
     const { context, page, cdp } = await throttledPage(browser);
     try {
       await reachShell(page);
-      rows.push(...(await run({ page, cdp, context, recordFrames, percentile, BASE })));
+      const touchTap = (locator) => touchTapAt(cdp, locator);
+      rows.push(...(await run({ page, cdp, context, recordFrames, percentile, touchTap, BASE })));
     } catch (e) {
       rows.push({ name: file, note: `skipped: ${firstLine(e)}` });
     } finally {

@@ -40,14 +40,14 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-export default async function payments({ page, cdp, recordFrames, percentile }) {
+export default async function payments({ page, cdp, recordFrames, percentile, touchTap }) {
   const rows = [];
   await page.getByRole('button', { name: /^e-Vignette / }).tap({ timeout: 5000 });
   await page.locator('[data-screen="VignetteScreen"][data-phase="active"]').waitFor({ timeout: 10_000 });
   await page.evaluate(armSuccessRecorder, ENTRANCE_MS);
-  await page.getByRole('button', { name: 'Confirm and Pay' }).tap({ timeout: 5000 });
-  await page.locator('[data-screen="SuccessScreen"]').waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() => window.__successRec.done, null, { timeout: 20_000 });
+  await (await touchTap(page.getByRole('button', { name: 'Confirm and Pay' })))();
+  // Checked a few times a second, not every frame: the check runs on the page's main thread.
+  await page.waitForFunction(() => window.__successRec.done, null, { polling: 250, timeout: 20_000 });
   const entrance = await page.evaluate(() => window.__successRec.frames);
   rows.push({ name: 'Success screen: first 2 s (entrance, rings)', ...stats(entrance, percentile) });
 

@@ -20,7 +20,7 @@ async function back(page) {
   await page.locator('[data-screen="MainShell"][data-top="true"][data-phase="active"]').waitFor({ timeout: 10_000 });
 }
 
-export default async function tickets({ page, cdp, recordFrames }) {
+export default async function tickets({ page, cdp, recordFrames, touchTap }) {
   const rows = [];
 
   try {
@@ -60,7 +60,7 @@ export default async function tickets({ page, cdp, recordFrames }) {
     const life = root.getByRole('button', { name: /^Life & Health Insurance/ });
     await car.tap();
     await page.waitForTimeout(600);
-    const result = await recordFrames(page, () => life.tap(), 700);
+    const result = await recordFrames(page, await touchTap(life), 700);
     if ((await car.getAttribute('aria-expanded')) !== 'false' || (await life.getAttribute('aria-expanded')) !== 'true')
       throw new Error('the cards did not swap');
     rows.push({ name: 'Insurance card swap', ...result });
