@@ -2,7 +2,13 @@ import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExterna
 import { routes } from './app_routes.ts';
 import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
-import { isEffectivelyDark, isScreenTop, systemBarStyleFor, themeNotifier } from './theme/theme_mode.ts';
+import {
+  isEffectivelyDark,
+  isScreenTop,
+  screenTopCssVariables,
+  systemBarStyleFor,
+  themeNotifier,
+} from './theme/theme_mode.ts';
 import { motionToCssVariables } from './toolkit/animation/motion.ts';
 import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
@@ -24,8 +30,8 @@ function usePlatformDark(enabled: boolean): boolean {
   );
 }
 
-// Colours and motion that do not change with the theme.
-const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables() };
+// Colours, motion and top-bar shares that do not change with the theme.
+const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables(), ...screenTopCssVariables() };
 
 // One stack and one message queue for the app's whole life, kept across theme rebuilds.
 let appStack: ScreenStack | null = null;

@@ -39,6 +39,15 @@ export const TOP_BAR_SURFACE_SHARE = 0.8;
 /** The cyan's share in the wash at the top of a tinted header. */
 export const TOP_TINT_SHARE = 0.05;
 
+/** The two shares above as custom properties, so the styles that paint those tops use the same figures. */
+export function screenTopCssVariables(): Record<'--top-bar-surface-share' | '--top-tint-share', string> {
+  const percent = (share: number) => `${Math.round(share * 100)}%`;
+  return {
+    '--top-bar-surface-share': percent(TOP_BAR_SURFACE_SHARE),
+    '--top-tint-share': percent(TOP_TINT_SHARE),
+  };
+}
+
 /** `top` at `share` laid over the opaque `below`, as one opaque colour. */
 function over(top: Argb, share: number, below: Argb): Argb {
   const mix = (shift: number) =>
