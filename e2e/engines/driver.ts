@@ -1,0 +1,35 @@
+/*
+ * What a flow needs of a browser engine that Playwright cannot drive here
+ * (Firefox ESR over WebDriver BiDi, WebKitGTK over WebKitWebDriver). Each
+ * engine has one adapter behind this interface, and the flows in
+ * `flows.ts` are written once against it. Points are CSS pixels of the
+ * 390 x 844 viewport; a flow judges by state read from the page (data-screen,
+ * data-top, data-phase, data-page, roles and texts), never by how long
+ * something took.
+ */
+
+export type EngineName = 'firefox' | 'webkit';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface EngineDriver {
+  readonly engine: EngineName;
+  /** Opens a path of the app's origin and waits for the document to load. */
+  goto(path: string): Promise<void>;
+  /** Runs a function body in the page (an expression or `return ...`) and returns its JSON-able result. */
+  evaluate<T>(script: string): Promise<T>;
+  /** One finger (or, where the engine has no touch, the primary pointer) down and up at a point. */
+  tap(at: Point): Promise<void>;
+  /** A finger drag from one point to another through `steps` moves, then lifted. */
+  drag(from: Point, to: Point, steps: number): Promise<void>;
+  /** The system back action (the browser's history back). */
+  back(): Promise<void>;
+  /** A PNG of the viewport, for a person to look at. */
+  screenshot(path: string): Promise<void>;
+  /** Every console error or warning and uncaught page error seen so far. */
+  problems(): readonly string[];
+  close(): Promise<void>;
+}
