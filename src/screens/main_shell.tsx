@@ -48,7 +48,7 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
   const _onItemTapped = useCallback(
     (index: number) => {
       setSelectedIndex(index);
-      void pageController.animateToPage(index, Motion.tabMove.duration, Motion.tabMove.curve);
+      void pageController.animateToPage(index, Motion.shellPageMove.duration, Motion.shellPageMove.curve);
     },
     [pageController],
   );

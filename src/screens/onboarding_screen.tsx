@@ -7,6 +7,7 @@ import orvoIconUrl from '../assets/icon/orvo-icon.svg';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
+import { useNativePan } from '../toolkit/gesture/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
@@ -119,8 +120,10 @@ export function OnboardingScreen() {
 }
 
 function OnboardingPageView({ page }: { page: OnboardingPage }) {
+  // The page scrolls itself on a short screen; sideways swipes are the pager's.
+  const touchAction = useNativePan('y');
   return (
-    <div className={styles.page}>
+    <div className={styles.page} style={{ touchAction }}>
       <div className={styles.tile}>
         {page.svgIcon ? (
           <img className={styles.logo} src={page.svgIcon} alt="Orvo logo" width={100} height={100} draggable={false} />

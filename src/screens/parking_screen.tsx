@@ -12,6 +12,7 @@ import videocamRounded from 'icon:videocam_rounded';
 import wheelchairPickupRounded from 'icon:wheelchair_pickup_rounded';
 import { routes } from '../app_routes.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
+import { useNativePan } from '../toolkit/gesture/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, TopBar } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
@@ -128,12 +129,7 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
                 <InfoCard key={c.label} {...c} />
               ))}
             </div>
-            {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so it takes focus for the arrow keys to scroll it */}
-            <div className={styles.amenities} data-amenities="" role="group" aria-label="Amenities" tabIndex={0}>
-              {AMENITIES.map((a) => (
-                <AmenityChip key={a.label} icon={a.icon} label={a.label} />
-              ))}
-            </div>
+            <AmenityRow />
             <PaymentRow />
             <InkWell className={styles.startParking} borderRadius={16} onTap={() => nav.push(routes.parkingPayment())}>
               <Icon icon={localParkingRounded} size={24} />
@@ -245,6 +241,28 @@ function InfoCard({
         <span className={styles.infoUnit}>{unit}</span>
       </div>
       <span className={highlight ? styles.infoNoteHighlight : styles.infoNote}>{note}</span>
+    </div>
+  );
+}
+
+function AmenityRow() {
+  // Sideways swipes here are the browser's: the row scrolls, the sheet stays.
+  const touchAction = useNativePan('x');
+  // The row scrolls sideways, so it takes focus for the arrow keys to scroll it.
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a labelled group of chips, not a form fieldset
+    <div
+      className={styles.amenities}
+      style={{ touchAction }}
+      data-amenities=""
+      role="group"
+      aria-label="Amenities"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+      tabIndex={0}
+    >
+      {AMENITIES.map((a) => (
+        <AmenityChip key={a.label} icon={a.icon} label={a.label} />
+      ))}
     </div>
   );
 }

@@ -1,9 +1,9 @@
 /*
- * One frame loop for every animation driver. A driver that needs its value
- * on every frame joins the loop; the loop asks for a frame only while some
- * driver is in it, and stops asking when the last one leaves.
+ * One frame loop for every animation driver and glide. A tick that needs
+ * the frame joins the loop; the loop asks for a frame only while some tick
+ * is in it, and stops asking when the last one leaves.
  */
-import { type Cancel, nextFrame } from '../scheduler/scheduler.ts';
+import { type Cancel, nextFrame, now } from '../scheduler/scheduler.ts';
 
 type Tick = () => void;
 
@@ -40,6 +40,24 @@ export function onEveryFrame(tick: Tick): () => void {
     pending?.();
     pending = null;
   };
+}
+
+/**
+ * Calls `step` on every frame of the loop with the milliseconds since the
+ * call, until it returns false or the returned cancel runs.
+ */
+export function runFrames(step: (elapsedMs: number) => boolean): Cancel {
+  const start = now();
+  let leave: (() => void) | null = null;
+  const tick = () => {
+    if (!step(now() - start)) stop();
+  };
+  const stop = () => {
+    leave?.();
+    leave = null;
+  };
+  leave = onEveryFrame(tick);
+  return stop;
 }
 
 /** How many ticks the loop runs each frame: 0 when it is idle. */

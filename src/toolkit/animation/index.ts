@@ -1,7 +1,7 @@
 export { AnimationController, type AnimationRun, type AnimationStatus } from './animation_controller.ts';
 export { type Curve, cubicBezier, easeIn, easeInOut, easeOut, elasticOut, linear, standard } from './curves.ts';
 export { type DrivenStyle, timingOf, useDrivenKeyframes } from './driven_keyframes.ts';
-export { frameLoopSize, onEveryFrame } from './frame_loop.ts';
+export { frameLoopSize, onEveryFrame, runFrames } from './frame_loop.ts';
 export { useAnimatedTransform, useAnimationController, useAnimationControllers } from './hooks.ts';
 export {
   BUILD_AHEAD_DELAY_MS,

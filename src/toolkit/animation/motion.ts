@@ -5,7 +5,7 @@
  * `var(--motion-ripple-grow-easing)`), written on the app root by
  * `motionToCssVariables`. Nothing else writes a motion duration or curve.
  */
-import { type Curve, easeInOut, linear, standard } from './curves.ts';
+import { type Curve, ease, easeInOut, linear, standard } from './curves.ts';
 
 export interface MotionToken {
   readonly duration: number;
@@ -23,8 +23,10 @@ export const Motion = {
   rippleGrow: { duration: 350, curve: standard },
   /** Press feedback: the ink fading once the finger lifts. */
   rippleFade: { duration: 250, curve: linear },
-  /** A tab page sliding into view when its destination is tapped. */
-  tabMove: { duration: 300, curve: easeInOut },
+  /** The shell's page sliding to the destination tapped in its bottom bar. */
+  shellPageMove: { duration: 300, curve: easeInOut },
+  /** A tab bar's pages moving to the tab tapped: the tab driver's default. */
+  tabMove: { duration: 300, curve: ease },
   /** The selection indicator of a navigation destination. */
   tabIndicator: { duration: 200, curve: standard },
   /** The indicator's fade as it appears or goes. */

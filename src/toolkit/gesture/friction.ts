@@ -5,12 +5,9 @@
  * The glide ends when the speed drops below `stopSpeed`.
  */
 
-export interface Friction {
-  /** The share of its velocity that a glide keeps after one second (0 < drag < 1). */
-  readonly drag: number;
-  /** Pixels per second below which the glide has stopped. */
-  readonly stopSpeed: number;
-}
+import type { Friction } from '../animation/gesture_thresholds.ts';
+
+export type { Friction };
 
 /** Distance covered `seconds` after a release at `velocity` (px/s). */
 export function frictionOffset(friction: Friction, velocity: number, seconds: number): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { runFrames } from './frame_loop.ts';
+import { runFrames } from '../animation/frame_loop.ts';
 import { frictionDuration, frictionOffset } from './friction.ts';
 import { VelocityTracker } from './velocity_tracker.ts';
 

@@ -4,6 +4,7 @@
  * the last two samples, which jitter with the event timing. A finger held
  * still before lifting has no velocity.
  */
+import { Gesture } from '../animation/gesture_thresholds.ts';
 
 export interface Velocity {
   /** Pixels per second. */
@@ -13,8 +14,8 @@ export interface Velocity {
 
 export const ZERO_VELOCITY: Velocity = { x: 0, y: 0 };
 
-const WINDOW_MS = 100;
-const STILL_MS = 40;
+const WINDOW_MS = Gesture.velocityWindowMs;
+const STILL_MS = Gesture.stillBeforeReleaseMs;
 
 interface Sample {
   readonly t: number;

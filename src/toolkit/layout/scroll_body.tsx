@@ -1,4 +1,5 @@
 import type { ReactNode, Ref } from 'react';
+import { useNativePan } from '../gesture/native_pan.tsx';
 import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 
@@ -39,8 +40,10 @@ export function ScrollBody({
     className,
   );
   const contentClass = classNames(styles.content, clearBottomBar && styles.clearBottomBar, contentClassName);
+  // Inside a swiped pager the scroller keeps its own axis only, whatever the engine's rule.
+  const touchAction = useNativePan('y');
   return (
-    <div ref={ref} className={scrollClass} data-scroll-view={name}>
+    <div ref={ref} className={scrollClass} style={touchAction && { touchAction }} data-scroll-view={name}>
       <div className={contentClass}>{children}</div>
     </div>
   );

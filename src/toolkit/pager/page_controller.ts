@@ -7,6 +7,7 @@
  */
 import { AnimationController } from '../animation/animation_controller.ts';
 import { type Curve, standard } from '../animation/curves.ts';
+import { Gesture } from '../animation/gesture_thresholds.ts';
 
 type Listener = () => void;
 
@@ -146,9 +147,8 @@ export class PageController {
    */
   endDrag(velocity: number): Promise<void> {
     if (this._phase !== 'dragging') return Promise.resolve();
-    const FLING_VELOCITY = 0.8;
     let target = Math.round(this._position);
-    if (Math.abs(velocity) > FLING_VELOCITY) {
+    if (Math.abs(velocity) > Gesture.pageFlingVelocity) {
       const from = this.dragStart;
       target = velocity > 0 ? Math.floor(this._position) + 1 : Math.ceil(this._position) - 1;
       // A flick never skips more than one page from where the drag began.
@@ -156,7 +156,8 @@ export class PageController {
     }
     target = this.clamp(target);
     const distance = Math.abs(target - this._position);
-    const duration = Math.max(120, Math.min(350, distance * 400));
+    const { minMs, maxMs, msPerPage } = Gesture.pageSettle;
+    const duration = Math.max(minMs, Math.min(maxMs, distance * msPerPage));
     return this.animateTo(target, duration, standard, 'settling');
   }
 

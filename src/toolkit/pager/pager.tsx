@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import {
   memo,
   type ReactNode,
@@ -11,6 +10,8 @@ import {
 } from 'react';
 import { BUILD_AHEAD_DELAY_MS } from '../animation/motion.ts';
 import { play } from '../animation/play.ts';
+import { bindDragRegion } from '../gesture/drag_region.ts';
+import { GestureAxisScope } from '../gesture/native_pan.tsx';
 import { SystemBarTopScope } from '../navigation/system_bar_top.tsx';
 import { after, whenIdle } from '../scheduler/scheduler.ts';
 import type { PageController, PagerMotion } from './page_controller.ts';
@@ -183,26 +184,31 @@ export const Pager = memo(function Pager({
   // Settle a drag that the pager loses mid-way (the page unmounts under the finger).
   useEffect(() => () => void controller.endDrag(0), [controller]);
 
-  const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      const vp = viewport.current;
-      if (!vp) return;
-      const pageWidth = vp.clientWidth * fraction;
-      if (first) controller.beginDrag();
-      controller.updateDrag(-mx / pageWidth);
-      if (last) {
-        // use-gesture gives speed in px/ms and its sign separately.
-        const pagesPerSecond = (-dx * vx * 1000) / pageWidth;
-        void controller.endDrag(pagesPerSecond);
-      }
-    },
-    {
-      axis: 'x',
-      filterTaps: true,
-      enabled: swipe,
-      pointer: { capture: false },
-    },
-  );
+  // A horizontal drag turns the pages; vertical moves stay the scrollers' inside them.
+  useLayoutEffect(() => {
+    const vp = viewport.current;
+    if (!vp || !swipe) return;
+    let pageWidth = 1;
+    let startX = 0;
+    return bindDragRegion(
+      vp,
+      { axis: 'x' },
+      {
+        start(down) {
+          pageWidth = Math.max(1, vp.clientWidth * fraction);
+          startX = down.x;
+          controller.beginDrag();
+        },
+        move(moves) {
+          const last = moves[moves.length - 1];
+          if (last) controller.updateDrag(-(last.x - startX) / pageWidth);
+        },
+        end(_id, release) {
+          void controller.endDrag(release ? -release.velocity.x / pageWidth : 0);
+        },
+      },
+    );
+  }, [controller, fraction, swipe]);
 
   return (
     <div
@@ -211,7 +217,6 @@ export const Pager = memo(function Pager({
       data-page={current}
       data-swipe={swipe ? 'on' : 'off'}
       {...(ariaLabel ? { role: 'region', 'aria-label': ariaLabel } : {})}
-      {...(swipe ? bind() : {})}
     >
       <div ref={track} className={styles.track}>
         {pages.map((page, i) => (
@@ -229,7 +234,9 @@ export const Pager = memo(function Pager({
             {...(pageLabel?.(i) ? { role: 'region', 'aria-label': pageLabel(i) } : {})}
           >
             {/* Only the page in view has a say in what lies under the status bar. */}
-            <SystemBarTopScope active={i === current}>{built.has(i) ? page : null}</SystemBarTopScope>
+            <SystemBarTopScope active={i === current}>
+              <GestureAxisScope axis={swipe ? 'x' : null}>{built.has(i) ? page : null}</GestureAxisScope>
+            </SystemBarTopScope>
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 export { useTransformationController } from './hooks.ts';
 export { Matrix2D } from './matrix.ts';
-export { MIN_FLING_VELOCITY, PAN_FRICTION, PanZoomEngine, type PanZoomPhase } from './pan_zoom_engine.ts';
+export { PanZoomEngine, type PanZoomPhase } from './pan_zoom_engine.ts';
 export { PanZoomView, type PanZoomViewProps } from './pan_zoom_view.tsx';
 export {
   clampScale,

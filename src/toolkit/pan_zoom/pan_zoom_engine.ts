@@ -9,8 +9,9 @@
  * after a pan, the view glides on with friction; any new pointer stops it.
  */
 
-import { runFrames } from '../gesture/frame_loop.ts';
-import { type Friction, frictionDuration } from '../gesture/friction.ts';
+import { runFrames } from '../animation/frame_loop.ts';
+import { Gesture } from '../animation/gesture_thresholds.ts';
+import { frictionDuration } from '../gesture/friction.ts';
 import { VelocityTracker } from '../gesture/velocity_tracker.ts';
 import type { Matrix2D } from './matrix.ts';
 import { gestureStep, glideAt, type Point, type ViewBounds, wheelZoomFactor, zoomAbout } from './transform_math.ts';
@@ -18,10 +19,7 @@ import type { TransformationController } from './transformation_controller.ts';
 
 export type PanZoomPhase = 'idle' | 'panning' | 'pinching' | 'gliding';
 
-/** The standard friction of a released pan. */
-export const PAN_FRICTION: Friction = { drag: 0.0000135, stopSpeed: 5 };
-/** Slower releases than this (px/s) stop where they are. */
-export const MIN_FLING_VELOCITY = 50;
+const PAN_FRICTION = Gesture.panFriction;
 
 export interface PanZoomOptions {
   child: { width: number; height: number };
@@ -116,7 +114,7 @@ export class PanZoomEngine {
     const v = this.tracker.velocity(t);
     this.focal = null;
     this.tracker.reset();
-    if (wasPanning && this.options.panEnabled !== false && Math.hypot(v.x, v.y) >= MIN_FLING_VELOCITY) {
+    if (wasPanning && this.options.panEnabled !== false && Math.hypot(v.x, v.y) >= Gesture.minFlingVelocity) {
       this.glide(v);
     } else {
       this.setPhase('idle');

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { bindDragRegion } from '../gesture/drag_region.ts';
 import { type Cancel, nextFrame } from '../scheduler/scheduler.ts';
 import { PanZoomEngine } from './pan_zoom_engine.ts';
 import styles from './pan_zoom_view.module.css';
@@ -97,10 +98,7 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
 
   // The viewport's place on the page, read once per gesture rather than per move.
   let origin = { left: 0, top: 0 };
-  const local = (e: { clientX: number; clientY: number }) => ({
-    x: e.clientX - origin.left,
-    y: e.clientY - origin.top,
-  });
+  const local = (p: { x: number; y: number }) => ({ x: p.x - origin.left, y: p.y - origin.top });
 
   // Moves wait for the frame, so that the fingers a touch event moves together make one step.
   // Input times are the events' own, which load on the main thread does not shift.
@@ -116,31 +114,33 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
     engine.pointersMoved(moves, pendingTime);
   };
 
-  const onDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    flush();
-    if (engine.phase === 'idle' || engine.phase === 'gliding') {
-      const rect = viewport.getBoundingClientRect();
-      origin = { left: rect.left, top: rect.top };
-    }
-    viewport.setPointerCapture?.(e.pointerId);
-    const p = local(e);
-    engine.pointerDown(e.pointerId, p.x, p.y, e.timeStamp);
-  };
-  const onMove = (e: PointerEvent) => {
-    const p = local(e);
-    pending.set(e.pointerId, { id: e.pointerId, ...p });
-    pendingTime = e.timeStamp;
-    cancelFlush ??= nextFrame(flush);
-  };
-  const onUp = (e: PointerEvent) => {
-    flush();
-    engine.pointerUp(e.pointerId, e.timeStamp);
-  };
-  // Capture moving from the touched child to the viewport is not the end of the pointer.
-  const onLost = (e: PointerEvent) => {
-    if (e.target === viewport) onUp(e);
-  };
+  // Every pointer that lands on the view is its own from the start: the browser pans nothing here.
+  const unbindDrag = bindDragRegion(
+    viewport,
+    { axis: 'xy', claim: 'down', multiPointer: true },
+    {
+      start(down) {
+        flush();
+        if (engine.phase === 'idle' || engine.phase === 'gliding') {
+          const rect = viewport.getBoundingClientRect();
+          origin = { left: rect.left, top: rect.top };
+        }
+        const p = local(down);
+        engine.pointerDown(down.id, p.x, p.y, down.t);
+      },
+      move(moves) {
+        for (const m of moves) {
+          pending.set(m.id, { id: m.id, ...local(m) });
+          pendingTime = m.t;
+        }
+        cancelFlush ??= nextFrame(flush);
+      },
+      end(id, _release, t) {
+        flush();
+        engine.pointerUp(id, t);
+      },
+    },
+  );
   const onWheel = (e: WheelEvent) => {
     // Also keeps the browser's own ctrl+wheel page zoom out of the map.
     e.preventDefault();
@@ -149,11 +149,6 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
     engine.wheel(e.clientX - rect.left, e.clientY - rect.top, e.deltaY * scale, e.ctrlKey);
   };
 
-  viewport.addEventListener('pointerdown', onDown);
-  viewport.addEventListener('pointermove', onMove);
-  viewport.addEventListener('pointerup', onUp);
-  viewport.addEventListener('pointercancel', onUp);
-  viewport.addEventListener('lostpointercapture', onLost);
   viewport.addEventListener('wheel', onWheel, { passive: false });
 
   const measure = (width: number, height: number) => engine.setViewport(width, height);
@@ -171,11 +166,7 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
   return () => {
     cancelFlush?.();
     observer?.disconnect();
-    viewport.removeEventListener('pointerdown', onDown);
-    viewport.removeEventListener('pointermove', onMove);
-    viewport.removeEventListener('pointerup', onUp);
-    viewport.removeEventListener('pointercancel', onUp);
-    viewport.removeEventListener('lostpointercapture', onLost);
+    unbindDrag();
     viewport.removeEventListener('wheel', onWheel);
     offValue();
     offPhase();

@@ -1,4 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { bindDragRegion } from '../gesture/drag_region.ts';
+import { GestureAxisScope } from '../gesture/native_pan.tsx';
 import styles from './draggable_sheet.module.css';
 import { SheetController, type SheetOptions } from './sheet_controller.ts';
 
@@ -17,8 +19,6 @@ export interface DraggableSheetProps {
   children: ReactNode;
 }
 
-/** How far a finger moves before it drags the sheet: taps on its buttons stay taps. */
-const DRAG_SLOP = 8;
 const KEY_STEP = 0.1;
 
 /**
@@ -89,7 +89,7 @@ export function DraggableSheet({
         </div>
       )}
       <div ref={contentRef} className={`${styles.content} ${contentClassName ?? ''}`}>
-        {children}
+        <GestureAxisScope axis="y">{children}</GestureAxisScope>
       </div>
     </section>
   );
@@ -132,41 +132,26 @@ function bindSheet(
   paint();
   const offChange = controller.addListener(paint);
 
-  // One pointer owns the sheet at a time; it drags only once it has moved past the slop vertically.
-  let pointer: { id: number; x: number; y: number; t: number; dragging: boolean; ignored: boolean } | null = null;
-  const onDown = (e: PointerEvent) => {
-    if (pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    pointer = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, dragging: false, ignored: false };
-  };
-  const onMove = (e: PointerEvent) => {
-    if (!pointer || e.pointerId !== pointer.id || pointer.ignored) return;
-    if (!pointer.dragging) {
-      const dx = Math.abs(e.clientX - pointer.x);
-      const dy = Math.abs(e.clientY - pointer.y);
-      if (Math.max(dx, dy) < DRAG_SLOP) return;
-      if (dx > dy) {
-        // Sideways: a nested horizontal scroller's, or nobody's.
-        pointer.ignored = true;
-        return;
-      }
-      pointer.dragging = true;
-      sheet.setPointerCapture?.(e.pointerId);
-      measure();
-      // From where the finger went down, so the sheet keeps exactly under it.
-      controller.dragStart(pointer.y, pointer.t);
-    }
-    controller.dragMove(e.clientY, e.timeStamp);
-  };
-  const onUp = (e: PointerEvent) => {
-    if (!pointer || e.pointerId !== pointer.id) return;
-    const wasDragging = pointer.dragging;
-    pointer = null;
-    if (wasDragging) controller.dragEnd(e.timeStamp);
-  };
-  // Capture moving from the pressed child to the sheet is not the end of the pointer.
-  const onLost = (e: PointerEvent) => {
-    if (e.target === sheet) onUp(e);
-  };
+  // One pointer drags the sheet at a time, once it has moved past the slop vertically; a
+  // sideways move is a nested horizontal scroller's, or nobody's. Its content scrolls by the
+  // sheet's own drag, so the browser pans nothing here.
+  const unbindDrag = bindDragRegion(
+    sheet,
+    { axis: 'y', touchAction: 'none' },
+    {
+      start(down) {
+        measure();
+        // From where the finger went down, so the sheet keeps exactly under it.
+        controller.dragStart(down.y, down.t);
+      },
+      move(moves) {
+        for (const m of moves) controller.dragMove(m.y, m.t);
+      },
+      end(_id, _release, t) {
+        controller.dragEnd(t);
+      },
+    },
+  );
   const onWheel = (e: WheelEvent) => {
     e.preventDefault();
     if (e.ctrlKey) return;
@@ -188,20 +173,11 @@ function bindSheet(
     }
   };
 
-  sheet.addEventListener('pointerdown', onDown);
-  sheet.addEventListener('pointermove', onMove);
-  sheet.addEventListener('pointerup', onUp);
-  sheet.addEventListener('pointercancel', onUp);
-  sheet.addEventListener('lostpointercapture', onLost);
   sheet.addEventListener('wheel', onWheel, { passive: false });
   sheet.addEventListener('focusin', onFocusIn);
   content.addEventListener('scroll', onScroll, { passive: true });
   return () => {
-    sheet.removeEventListener('pointerdown', onDown);
-    sheet.removeEventListener('pointermove', onMove);
-    sheet.removeEventListener('pointerup', onUp);
-    sheet.removeEventListener('pointercancel', onUp);
-    sheet.removeEventListener('lostpointercapture', onLost);
+    unbindDrag();
     sheet.removeEventListener('wheel', onWheel);
     sheet.removeEventListener('focusin', onFocusIn);
     content.removeEventListener('scroll', onScroll);

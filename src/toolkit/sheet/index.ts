@@ -1,5 +1,5 @@
 export { DraggableSheet, type DraggableSheetProps, useSheetController } from './draggable_sheet.tsx';
-export { SHEET_FRICTION, SheetController, type SheetOptions, type SheetPhase } from './sheet_controller.ts';
+export { SheetController, type SheetOptions, type SheetPhase } from './sheet_controller.ts';
 export {
   applySheetDrag,
   releaseTarget,

@@ -6,8 +6,9 @@
  * each drag. Phases: 'idle' | 'dragging' | 'settling' (a glide).
  */
 
-import { runFrames } from '../gesture/frame_loop.ts';
-import { type Friction, frictionDuration } from '../gesture/friction.ts';
+import { runFrames } from '../animation/frame_loop.ts';
+import { Gesture } from '../animation/gesture_thresholds.ts';
+import { frictionDuration } from '../gesture/friction.ts';
 import { VelocityTracker } from '../gesture/velocity_tracker.ts';
 import {
   applySheetDrag,
@@ -26,9 +27,7 @@ export interface SheetOptions {
   maxExtent: number;
 }
 
-/** The friction of a released sheet: quicker to stop than a map's glide, as scroll views are. */
-export const SHEET_FRICTION: Friction = { drag: 0.015, stopSpeed: 10 };
-const MIN_FLING_VELOCITY = 50;
+const SHEET_FRICTION = Gesture.sheetFriction;
 
 export class SheetController {
   readonly minExtent: number;
@@ -100,7 +99,7 @@ export class SheetController {
     if (this._phase !== 'dragging') return;
     const vy = this.tracker.velocity(t).y;
     this.tracker.reset();
-    if (Math.abs(vy) < MIN_FLING_VELOCITY) {
+    if (Math.abs(vy) < Gesture.minFlingVelocity) {
       this.set(this.state, 'idle');
       return;
     }

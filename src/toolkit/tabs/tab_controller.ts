@@ -6,11 +6,9 @@
  * the pages; a swipe selects the tab whose page is nearest, as the drag passes
  * the halfway point between two pages.
  */
-import { type Curve, ease } from '../animation/curves.ts';
+import type { Curve } from '../animation/curves.ts';
+import { Motion } from '../animation/motion.ts';
 import { PageController } from '../pager/page_controller.ts';
-
-/** How long a tap's move from one tab to another takes. */
-export const TAB_MOVE_MS = 300;
 
 type Listener = () => void;
 
@@ -76,7 +74,7 @@ export class TabController {
   }
 
   /** Selects a tab and moves the pages to it (a tap on the tab). */
-  animateTo(index: number, duration = TAB_MOVE_MS, curve: Curve = ease): Promise<void> {
+  animateTo(index: number, duration = Motion.tabMove.duration, curve: Curve = Motion.tabMove.curve): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const target = this.clampIndex(index);
     const atRest = this.pageController.phase === 'idle' && this.pageController.position === target;
