@@ -7,7 +7,8 @@ import { expect, test } from './support/test.ts';
  * itself: the screen below stays usable, and the app says so.
  */
 
-const LOYALTY_CHUNK = '**/assets/loyalty_cards_screen-*.js';
+// The chunk under any query: a retry may ask for it under a marked URL.
+const LOYALTY_CHUNK = /\/assets\/loyalty_cards_screen-[\w-]+\.js(\?[^/]*)?$/;
 const NOT_OPENED = 'The screen could not be opened. Please try again.';
 
 async function openLoyaltyCards(page: Page): Promise<void> {
@@ -55,6 +56,23 @@ test.describe('a screen whose code does not load', () => {
     await openLoyaltyCards(page);
     await expectStack(page, ['MainShell', 'LoyaltyCardsScreen']);
     await expect(screen(page, 'LoyaltyCardsScreen').getByRole('heading', { name: 'Loyalty Cards' })).toBeVisible();
+  });
+
+  test('asks under a fresh URL when the engine answers a retry from its memory of the failure', async ({ page }) => {
+    // Some engines remember a failed module fetch and fail every later import of that URL
+    // without a request: here the plain URL always fails, as it would there.
+    const asked: string[] = [];
+    await page.route(LOYALTY_CHUNK, (route) => {
+      asked.push(route.request().url());
+      return new URL(route.request().url()).searchParams.has('retry') ? route.continue() : route.abort('failed');
+    });
+    await reachShell(page);
+    // The shell fetches the screen's code ahead of need, in an idle moment: that first try fails.
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await openLoyaltyCards(page);
+    await expectStack(page, ['MainShell', 'LoyaltyCardsScreen']);
+    await expect(screen(page, 'LoyaltyCardsScreen').getByRole('heading', { name: 'Loyalty Cards' })).toBeVisible();
+    expect(asked.at(-1)).toMatch(/loyalty_cards_screen-[\w-]+\.js\?retry=1$/);
   });
 
   test('keeps the shell usable and says so, each time, when the module throws as it loads', async ({ page }) => {

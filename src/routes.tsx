@@ -14,29 +14,68 @@ import { preloadImages } from './toolkit/preload_images.ts';
 
 // The shell is not needed for the first frame either: it loads during the launch flow.
 const loadShell = () => import('./screens/main_shell.tsx');
-const MainShell = lazyComponent(() => loadShell().then((m) => m.MainShell));
+const MainShell = lazyComponent(
+  () => loadShell(),
+  (m) => m.MainShell,
+);
 
-const LoginScreen = lazyComponent(() => import('./screens/login_screen.tsx').then((m) => m.LoginScreen));
-const RegisterScreen = lazyComponent(() => import('./screens/register_screen.tsx').then((m) => m.RegisterScreen));
-const OnboardingScreen = lazyComponent(() => import('./screens/onboarding_screen.tsx').then((m) => m.OnboardingScreen));
-const LoyaltyCardsScreen = lazyComponent(() =>
-  import('./screens/loyalty_cards_screen.tsx').then((m) => m.LoyaltyCardsScreen),
+const LoginScreen = lazyComponent(
+  () => import('./screens/login_screen.tsx'),
+  (m) => m.LoginScreen,
 );
-const ParkingPaymentScreen = lazyComponent(() =>
-  import('./screens/parking_payment_screen.tsx').then((m) => m.ParkingPaymentScreen),
+const RegisterScreen = lazyComponent(
+  () => import('./screens/register_screen.tsx'),
+  (m) => m.RegisterScreen,
 );
-const SuccessScreen = lazyComponent(() => import('./screens/success_screen.tsx').then((m) => m.SuccessScreen));
-const VignetteScreen = lazyComponent(() => import('./screens/vignette_screen.tsx').then((m) => m.VignetteScreen));
-const MobileTicketScreen = lazyComponent(() =>
-  import('./screens/mobile_ticket_screen.tsx').then((m) => m.MobileTicketScreen),
+const OnboardingScreen = lazyComponent(
+  () => import('./screens/onboarding_screen.tsx'),
+  (m) => m.OnboardingScreen,
 );
-const TicketsScreen = lazyComponent(() => import('./screens/tickets_screen.tsx').then((m) => m.TicketsScreen));
-const InsuranceScreen = lazyComponent(() => import('./screens/insurance_screen.tsx').then((m) => m.InsuranceScreen));
+const LoyaltyCardsScreen = lazyComponent(
+  () => import('./screens/loyalty_cards_screen.tsx'),
+  (m) => m.LoyaltyCardsScreen,
+);
+const ParkingPaymentScreen = lazyComponent(
+  () => import('./screens/parking_payment_screen.tsx'),
+  (m) => m.ParkingPaymentScreen,
+);
+const SuccessScreen = lazyComponent(
+  () => import('./screens/success_screen.tsx'),
+  (m) => m.SuccessScreen,
+);
+const VignetteScreen = lazyComponent(
+  () => import('./screens/vignette_screen.tsx'),
+  (m) => m.VignetteScreen,
+);
+const MobileTicketScreen = lazyComponent(
+  () => import('./screens/mobile_ticket_screen.tsx'),
+  (m) => m.MobileTicketScreen,
+);
+const TicketsScreen = lazyComponent(
+  () => import('./screens/tickets_screen.tsx'),
+  (m) => m.TicketsScreen,
+);
+const InsuranceScreen = lazyComponent(
+  () => import('./screens/insurance_screen.tsx'),
+  (m) => m.InsuranceScreen,
+);
 
-const HomeScreen = lazyComponent(() => import('./screens/home_screen.tsx').then((m) => m.HomeScreen));
-const WalletScreen = lazyComponent(() => import('./screens/wallet_screen.tsx').then((m) => m.WalletScreen));
-const ParkingScreen = lazyComponent(() => import('./screens/parking_screen.tsx').then((m) => m.ParkingScreen));
-const ProfileScreen = lazyComponent(() => import('./screens/profile_screen.tsx').then((m) => m.ProfileScreen));
+const HomeScreen = lazyComponent(
+  () => import('./screens/home_screen.tsx'),
+  (m) => m.HomeScreen,
+);
+const WalletScreen = lazyComponent(
+  () => import('./screens/wallet_screen.tsx'),
+  (m) => m.WalletScreen,
+);
+const ParkingScreen = lazyComponent(
+  () => import('./screens/parking_screen.tsx'),
+  (m) => m.ParkingScreen,
+);
+const ProfileScreen = lazyComponent(
+  () => import('./screens/profile_screen.tsx'),
+  (m) => m.ProfileScreen,
+);
 
 const tabs: MainShellTabs = { HomeScreen, WalletScreen, ParkingScreen, ProfileScreen };
 

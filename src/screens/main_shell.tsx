@@ -9,7 +9,10 @@ import styles from './main_shell.module.css';
 import { type MainShellState, mainShellKey } from './main_shell_state.ts';
 
 // The pager's view and its gesture engine are not needed for the first frame.
-const Pager = lazyComponent(() => import('../toolkit/pager/pager.tsx').then((m) => m.Pager));
+const Pager = lazyComponent(
+  () => import('../toolkit/pager/pager.tsx'),
+  (m) => m.Pager,
+);
 export const preloadShell = (): Promise<void> => Pager.preload();
 
 /** The four tab pages; the route table hands them in, so the shell imports no screen. */

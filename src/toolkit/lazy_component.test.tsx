@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ComponentLoadError, lazyComponent } from './lazy_component.tsx';
+import { ComponentLoadError, failedModuleUrl, lazyComponent } from './lazy_component.tsx';
 
 /** An error boundary that records what it caught. */
 class Catch extends Component<{ into: unknown[]; children: ReactNode }, { failed: boolean }> {
@@ -30,11 +30,14 @@ function Counter() {
   );
 }
 
+/** A loader that gives the component itself, not a module holding it. */
+const itself = <C,>(component: C): C => component;
+
 describe('lazyComponent', () => {
   it('draws nothing until the code arrives, then the component, without a console error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let resolve: (c: typeof Hello) => void = () => {};
-    const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)));
+    const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)), itself);
     const { container } = render(
       <div data-testid="host">
         <Lazy name="Marek" />
@@ -52,7 +55,7 @@ describe('lazyComponent', () => {
       .fn<() => Promise<typeof Hello>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(Hello);
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(load, itself);
     const caught: unknown[] = [];
     const first = render(
       <Catch into={caught}>
@@ -78,7 +81,7 @@ describe('lazyComponent', () => {
       .fn<() => Promise<typeof Hello>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Hello);
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(load, itself);
     await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
     await Lazy.preload();
     render(<Lazy name="later" />);
@@ -87,7 +90,7 @@ describe('lazyComponent', () => {
 
   it('renders at once, with no fallback frame, once preloaded', async () => {
     const load = vi.fn(async () => Hello);
-    const Lazy = lazyComponent(load);
+    const Lazy = lazyComponent(load, itself);
     await Lazy.preload();
     render(
       <Suspense fallback={<p>loading</p>}>
@@ -102,7 +105,7 @@ describe('lazyComponent', () => {
 
   it('keeps the state of an instance that loaded while shown when its parent renders again', async () => {
     let resolve: (c: typeof Counter) => void = () => {};
-    const Lazy = lazyComponent(() => new Promise<typeof Counter>((r) => (resolve = r)));
+    const Lazy = lazyComponent(() => new Promise<typeof Counter>((r) => (resolve = r)), itself);
     const tree = (label: string) => (
       <Suspense fallback={<p>loading</p>}>
         <span>{label}</span>
@@ -114,5 +117,52 @@ describe('lazyComponent', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'count 0' }));
     rerender(tree('b'));
     expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+  });
+});
+
+describe('a retry after a failed fetch', () => {
+  const URL_A = 'http://127.0.0.1/assets/a-123.js';
+  const fetchFailed = () => new TypeError(`Failed to fetch dynamically imported module: ${URL_A}`);
+
+  it.each([
+    ['Chromium', `Failed to fetch dynamically imported module: ${URL_A}`, URL_A],
+    ['Firefox', `error loading dynamically imported module: ${URL_A}`, URL_A],
+    ['a module that threw as it ran', 'ReferenceError: x is not defined', null],
+    ['an engine that names no URL', 'Importing a module script failed.', null],
+    ['a URL of another kind', 'Failed to fetch dynamically imported module: javascript:alert(1)', null],
+  ])('reads the failed URL from %s', (_, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+
+  it('asks under a fresh URL when the engine answers a retry from its memory of the failure', async () => {
+    // The engine remembers: every import of the plain URL fails again, with no request.
+    const load = vi.fn(async (): Promise<{ Hello: typeof Hello }> => {
+      throw fetchFailed();
+    });
+    const fresh = vi
+      .fn<(url: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(fetchFailed())
+      .mockResolvedValue({ Hello });
+    const Lazy = lazyComponent(load, (m) => m.Hello, fresh);
+    // Offline: the first try fails; so does the second, under its first fresh URL.
+    await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
+    expect(fresh).not.toHaveBeenCalled();
+    await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
+    // Back online: the third try opens, each attempt under a URL never asked before.
+    await Lazy.preload();
+    expect(fresh.mock.calls.map(([url]) => url)).toEqual([`${URL_A}?retry=1`, `${URL_A}?retry=2`]);
+    render(<Lazy name="at last" />);
+    expect(screen.getByText('Hello at last')).toBeInTheDocument();
+  });
+
+  it('refuses a module that throws as it loads each time, without another URL', async () => {
+    const load = vi.fn(async (): Promise<{ Hello: typeof Hello }> => {
+      throw new ReferenceError('broken is not defined');
+    });
+    const fresh = vi.fn(async (_url: string): Promise<unknown> => ({ Hello }));
+    const Lazy = lazyComponent(load, (m) => m.Hello, fresh);
+    for (let i = 0; i < 3; i++) await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(fresh).not.toHaveBeenCalled();
   });
 });

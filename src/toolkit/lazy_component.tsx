@@ -14,6 +14,35 @@ export class ComponentLoadError extends Error {
   }
 }
 
+/** Imports a module by its URL; a test puts its own in place. */
+export type ModuleImporter = (url: string) => Promise<unknown>;
+
+const importByUrl: ModuleImporter = (url) => import(/* @vite-ignore */ url);
+
+/**
+ * The module URL a failed fetch names, if the failure was the fetch's: engines
+ * word it "Failed to fetch dynamically imported module: URL" or "error loading
+ * dynamically imported module: URL". A module that fetched and then threw says
+ * something else, and is not fetched again.
+ */
+export function failedModuleUrl(reason: unknown): string | null {
+  const message = reason instanceof Error ? reason.message : String(reason);
+  const match = /dynamically imported module:?\s+(\S+)/i.exec(message);
+  if (!match?.[1]) return null;
+  try {
+    const url = new URL(match[1], globalThis.location?.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function withRetryMark(url: string, attempt: number): string {
+  const out = new URL(url);
+  out.searchParams.set('retry', String(attempt));
+  return out.href;
+}
+
 type LoadState<P> = { readonly component: ComponentType<P> } | { readonly error: ComponentLoadError } | null;
 
 /**
@@ -23,14 +52,39 @@ type LoadState<P> = { readonly component: ComponentType<P> } | { readonly error:
  * A failed load is not kept: the instance that waited for it throws a
  * ComponentLoadError to the nearest error boundary, and the next instance
  * (or preload) fetches the code afresh.
+ *
+ * Some engines remember a module whose fetch failed and answer every later
+ * import of that URL with the same failure, without a request. So a retry
+ * that fails the same way at once asks again under a URL no engine has seen
+ * (the same file, marked with the attempt), through `importFresh`.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  importFresh: ModuleImporter = importByUrl,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failedUrl: string | null = null;
+  let attempts = 0;
+  const fetchModule = async (): Promise<M> => {
+    try {
+      return await load();
+    } catch (reason) {
+      const url = failedUrl ?? failedModuleUrl(reason);
+      if (!url) throw reason;
+      failedUrl = url;
+      attempts += 1;
+      // The first failure is the network's to answer; later ones may be the engine's memory.
+      if (attempts === 1) throw reason;
+      return (await importFresh(withRetryMark(url, attempts - 1))) as M;
+    }
+  };
   const start = () => {
     if (pending) return pending;
-    const attempt: Promise<ComponentType<P>> = load().then(
-      (component) => {
+    const attempt: Promise<ComponentType<P>> = fetchModule().then(
+      (module) => {
+        const component = pick(module);
         loaded = component;
         return component;
       },

@@ -221,10 +221,13 @@ describe('Navigator with screens that fail', () => {
     async (_op, open, expected) => {
       const queue = new MessageQueue();
       let fail = true;
-      const Later = lazyComponent(async () => {
-        if (fail) throw new TypeError('Failed to fetch dynamically imported module');
-        return () => <p>Later screen</p>;
-      });
+      const Later = lazyComponent(
+        async () => {
+          if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+          return () => <p>Later screen</p>;
+        },
+        (component) => component,
+      );
       const stack: ScreenStack = new NavigationStack(screenRoute('A'));
       act(() => {
         stack.push(screenRoute('B'));
