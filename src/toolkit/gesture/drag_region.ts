@@ -11,6 +11,7 @@ import { after, type Cancel } from '../scheduler/scheduler.ts';
 import { type DragAxis, DragRecognizer, type DragRelease } from './drag_recognizer.ts';
 import { regionTouchAction } from './native_pan.tsx';
 import { type ArbiterMember, PointerArbiter } from './pointer_arbiter.ts';
+import { ZERO_VELOCITY } from './velocity_tracker.ts';
 
 export interface PointerSample {
   readonly id: number;
@@ -45,6 +46,9 @@ export interface DragRegionHandlers {
 export const pointerArbiter = new PointerArbiter();
 
 const CLICK_AFTER_DRAG_MS = 400;
+
+/** The release of a pointer that was taken on landing and lifted without dragging. */
+const STILL: DragRelease = { velocity: ZERO_VELOCITY, fling: false };
 
 // Streams begin and end at the window, around every region's own listeners.
 let windowBound = false;
@@ -142,11 +146,14 @@ export function bindDragRegion(
     const entry = tracked.get(e.pointerId);
     if (!entry) return;
     const cancelled = e.type === 'pointercancel';
-    const release = cancelled ? (entry.recognizer.cancel(), null) : entry.recognizer.up(e.timeStamp);
+    const dragged = entry.recognizer.phase === 'dragging';
+    let release: DragRelease | null = null;
+    if (cancelled) entry.recognizer.cancel();
+    else release = entry.recognizer.up(e.timeStamp) ?? STILL;
     forget(e.pointerId);
     if (!entry.owned) return;
     handlers.end(e.pointerId, release, e.timeStamp);
-    if (!cancelled && release) armClickSwallow();
+    if (!cancelled && dragged) armClickSwallow();
   };
 
   // Capture moving from a pressed child to the region is not the end of the pointer.

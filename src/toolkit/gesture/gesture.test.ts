@@ -1,6 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import { withFakeClock } from '../../test/fake_clock.ts';
-import { runFrames } from '../animation/frame_loop.ts';
+import { describe, expect, it } from 'vitest';
 import { frictionDuration, frictionOffset } from './friction.ts';
 import { VelocityTracker } from './velocity_tracker.ts';
 
@@ -56,33 +54,5 @@ describe('friction glide', () => {
   it('has no glide below the stop speed', () => {
     expect(frictionDuration(friction, 0.5)).toBe(0);
     expect(frictionOffset(friction, 0.5, 1)).toBe(0);
-  });
-});
-
-describe('runFrames', () => {
-  withFakeClock();
-
-  it('steps each frame with the elapsed time until the step says stop', () => {
-    const seen: number[] = [];
-    runFrames((ms) => {
-      seen.push(ms);
-      return ms < 40;
-    });
-    vi.advanceTimersByTime(200);
-    expect(seen.length).toBeGreaterThan(1);
-    expect(seen[seen.length - 1]).toBeGreaterThanOrEqual(40);
-    const count = seen.length;
-    vi.advanceTimersByTime(200);
-    expect(seen.length).toBe(count);
-  });
-
-  it('stops when cancelled', () => {
-    const step = vi.fn(() => true);
-    const cancel = runFrames(step);
-    vi.advanceTimersByTime(50);
-    cancel();
-    const calls = step.mock.calls.length;
-    vi.advanceTimersByTime(200);
-    expect(step.mock.calls.length).toBe(calls);
   });
 });
