@@ -1,0 +1,317 @@
+/*
+ * The WebKit adapter: WebKitGTK from Debian, driven through WebKitWebDriver
+ * (classic WebDriver; it has no BiDi) in a window of our own under Xvfb. The
+ * window (phone_window.py) is exactly the 390 x 844 viewport, drawn at
+ * device scale 2 by GDK_SCALE, and logs every console problem, from the page
+ * and from the engine itself, to a file that `problems()` reads.
+ *
+ * Each launch owns one Xvfb, one driver and its one browser, all in process
+ * groups of their own, so `close()` (or the test process exiting) leaves
+ * nothing behind.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { remote } from 'webdriverio';
+import type { EngineDriver, Point } from '../driver.ts';
+
+const WINDOW_PROGRAM = join(dirname(fileURLToPath(import.meta.url)), 'phone_window.py');
+// Debian's own Python: the one with GTK's bindings, whatever python3 is first on PATH.
+const SYSTEM_PYTHON = '/usr/bin/python3';
+const VIEWPORT = { width: 390, height: 844 } as const;
+const DEVICE_SCALE = 2;
+const START_TIMEOUT_MS = 20_000;
+// Between the moves of a drag: about a frame, so the page sees a finger moving, not a jump.
+const DRAG_STEP_MS = 16;
+
+type Browser = Awaited<ReturnType<typeof remote>>;
+
+interface Owned {
+  readonly name: string;
+  readonly child: ChildProcess;
+}
+
+const running = new Set<Owned>();
+let exitHookInstalled = false;
+
+/** Signals a whole process group, so a browser started by the driver goes with it. */
+function signalGroup(owned: Owned, signal: NodeJS.Signals): void {
+  const pid = owned.child.pid;
+  if (pid === undefined || owned.child.exitCode !== null || owned.child.signalCode !== null) return;
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+function installExitHook(): void {
+  if (exitHookInstalled) return;
+  exitHookInstalled = true;
+  // A worker that dies mid-test still takes its displays and browsers with it.
+  process.on('exit', () => {
+    for (const owned of running) signalGroup(owned, 'SIGKILL');
+  });
+}
+
+function start(name: string, command: string, args: string[], env: NodeJS.ProcessEnv, logFile: string): Owned {
+  const child = spawn(command, args, { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const owned = { name, child };
+  running.add(owned);
+  child.once('exit', () => running.delete(owned));
+  let log = '';
+  const keep = (chunk: Buffer) => {
+    log += chunk.toString();
+    if (log.length > 200_000) log = log.slice(-100_000);
+    writeFileSync(logFile, log);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return owned;
+}
+
+async function stop(owned: Owned): Promise<void> {
+  if (owned.child.exitCode !== null || owned.child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => owned.child.once('exit', () => resolve()));
+  signalGroup(owned, 'SIGTERM');
+  const timer = setTimeout(() => signalGroup(owned, 'SIGKILL'), 3_000);
+  await exited;
+  clearTimeout(timer);
+  // Whatever the leader left in its group (a web process) goes too.
+  signalGroup(owned, 'SIGKILL');
+}
+
+async function startXvfb(workDir: string): Promise<{ display: string; xvfb: Owned }> {
+  // Room for the window at device scale 2; -displayfd picks a free display and tells us which.
+  const child = spawn(
+    'Xvfb',
+    ['-displayfd', '1', '-screen', '0', '1024x1800x24', '-nolisten', 'tcp', '-noreset', '-nocursor'],
+    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const xvfb = { name: 'Xvfb', child };
+  running.add(xvfb);
+  child.once('exit', () => running.delete(xvfb));
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  const display = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`Xvfb did not start: ${errors}`)), START_TIMEOUT_MS);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.match(/^(\d+)\n/);
+      if (line) {
+        clearTimeout(timer);
+        resolve(`:${line[1]}`);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      writeFileSync(join(workDir, 'xvfb.log'), errors);
+      reject(new Error(`Xvfb exited (${code}): ${errors}`));
+    });
+  });
+  return { display, xvfb };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForDriver(port: number, driver: Owned): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (driver.child.exitCode !== null) throw new Error(`WebKitWebDriver exited (${driver.child.exitCode})`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/status`);
+      const body = (await res.json()) as { value?: { ready?: boolean } };
+      if (body.value?.ready) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('WebKitWebDriver did not answer');
+}
+
+/**
+ * The log's problems. "page: ..." lines come from the page script. The
+ * engine's lines read "[<url>:<line>:<column>: ]CONSOLE [<SOURCE> ]<LEVEL> <message>";
+ * its errors and warnings count unless they are the page's own console calls
+ * (no source named), which the page script has reported already.
+ */
+export function logProblems(log: string): string[] {
+  const problems: string[] = [];
+  for (const line of log.split('\n')) {
+    const page = line.match(/^page: (.*)$/);
+    if (page) {
+      problems.push(page[1] ?? '');
+      continue;
+    }
+    const engine = line.match(/(?:^|: )CONSOLE (?:([A-Z-]+) )?(ERROR|WARN|WARNING) (.*)$/);
+    if (engine?.[1]) problems.push(`engine ${engine[1].toLowerCase()} ${engine[2]?.toLowerCase()}: ${engine[3]}`);
+  }
+  return problems;
+}
+
+/**
+ * A function body for WebDriver's execute: a `return ...` body as it is, a
+ * bare expression returned. The page hands back its result as JSON text:
+ * WebKit's own serialisation loses the order of an object's keys.
+ */
+export function executeBody(script: string): string {
+  let body = script;
+  try {
+    new Function(`return (${script}\n);`);
+    body = `return (${script}\n);`;
+  } catch {
+    // Not an expression: a body of statements.
+  }
+  return `return (async () => {\n${body}\n})().then((value) => JSON.stringify(value === undefined ? null : value));`;
+}
+
+export async function launchWebKit(baseURL: string): Promise<EngineDriver> {
+  installExitHook();
+  const workDir = mkdtempSync(join(tmpdir(), 'orvo-webkit-'));
+  const consoleLog = join(workDir, 'console.log');
+  writeFileSync(consoleLog, '');
+  const owned: Owned[] = [];
+  let browser: Browser | null = null;
+
+  const teardown = async () => {
+    if (browser) {
+      const session = browser;
+      browser = null;
+      await Promise.race([session.deleteSession().catch(() => {}), new Promise((r) => setTimeout(r, 5_000))]);
+    }
+    // The driver first (it owns the browser), the display last.
+    for (const o of owned.reverse()) await stop(o);
+    rmSync(workDir, { recursive: true, force: true });
+  };
+
+  try {
+    const { display, xvfb } = await startXvfb(workDir);
+    owned.push(xvfb);
+    const port = await freePort();
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      DISPLAY: display,
+      GDK_BACKEND: 'x11',
+      GDK_SCALE: String(DEVICE_SCALE),
+      GDK_DPI_SCALE: '1',
+      // No accessibility bus or desktop session under Xvfb; quiet the GTK warnings about them.
+      NO_AT_BRIDGE: '1',
+      GTK_A11Y: 'none',
+    };
+    const driver = start('WebKitWebDriver', 'WebKitWebDriver', [`--port=${port}`], env, join(workDir, 'driver.log'));
+    owned.push(driver);
+    await waitForDriver(port, driver);
+    // WebKitGTK's own capability names the browser binary; webdriverio's types do not know it.
+    const capabilities: Record<string, unknown> = {
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': {
+        binary: SYSTEM_PYTHON,
+        args: [
+          WINDOW_PROGRAM,
+          '--automation',
+          `--log=${consoleLog}`,
+          `--data-dir=${join(workDir, 'profile')}`,
+          `--width=${VIEWPORT.width}`,
+          `--height=${VIEWPORT.height}`,
+          '--dark',
+        ],
+      },
+    };
+    browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      path: '/',
+      logLevel: 'silent',
+      connectionRetryCount: 0,
+      capabilities: capabilities as WebdriverIO.Capabilities,
+    });
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+
+  const session = (): Browser => {
+    if (!browser) throw new Error('The WebKit session is closed');
+    return browser;
+  };
+
+  let pointerType: 'touch' | 'mouse' = 'touch';
+  const perform = async (moves: Array<Record<string, unknown>>) => {
+    const run = (type: 'touch' | 'mouse') =>
+      session().performActions([{ type: 'pointer', id: 'finger', parameters: { pointerType: type }, actions: moves }]);
+    try {
+      await run(pointerType);
+    } catch (error) {
+      if (pointerType === 'mouse') throw error;
+      // WebKitGTK may have no touch input; the mouse is the next best finger.
+      pointerType = 'mouse';
+      console.log('FALLBACK', String(error));
+      await run(pointerType);
+    }
+    await session().releaseActions();
+  };
+  const at = (p: Point, duration = 0) => ({
+    type: 'pointerMove',
+    duration,
+    origin: 'viewport',
+    x: Math.round(p.x),
+    y: Math.round(p.y),
+  });
+
+  return {
+    engine: 'webkit',
+    async goto(path) {
+      await session().navigateTo(new URL(path, baseURL).href);
+    },
+    async evaluate<T>(script: string) {
+      const json = (await session().executeScript(executeBody(script), [])) as string;
+      return JSON.parse(json) as T;
+    },
+    async tap(p) {
+      await perform([at(p), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
+    },
+    async drag(from, to, steps) {
+      const n = Math.max(1, Math.round(steps));
+      const moves: Array<Record<string, unknown>> = [at(from), { type: 'pointerDown', button: 0 }];
+      for (let i = 1; i <= n; i++) {
+        moves.push(at({ x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n }, DRAG_STEP_MS));
+      }
+      moves.push({ type: 'pointerUp', button: 0 });
+      await perform(moves);
+    },
+    async back() {
+      await session().back();
+    },
+    async screenshot(path) {
+      const png = await session().takeScreenshot();
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, Buffer.from(png, 'base64'));
+    },
+    problems() {
+      try {
+        return logProblems(readFileSync(consoleLog, 'utf8'));
+      } catch {
+        return [];
+      }
+    },
+    close: teardown,
+  };
+}
