@@ -25,6 +25,14 @@ export interface EngineDriver {
   tap(at: Point): Promise<void>;
   /** A finger drag from one point to another through `steps` moves, then lifted. */
   drag(from: Point, to: Point, steps: number): Promise<void>;
+  /**
+   * Whether a finger drag scrolls a native scroller (overflow: auto) as on a phone; absent means
+   * it does. An adapter whose touch reaches the page's listeners but not its scrolling says false
+   * and offers `wheel`, and the flows scroll with that instead.
+   */
+  readonly touchScrolls?: boolean;
+  /** A mouse-wheel turn over a point: the scroller under it scrolls by `deltaY` CSS px. */
+  wheel?(at: Point, deltaY: number): Promise<void>;
   /** The system back action (the browser's history back). */
   back(): Promise<void>;
   /** A PNG of the viewport, for a person to look at. */

@@ -1,0 +1,11 @@
+import { test } from './fixture.ts';
+import { FLOWS } from './flows.ts';
+
+// The same flows in each engine project; the fixture fails a test on any console problem.
+test.describe('main flows', () => {
+  for (const [title, flow] of Object.entries(FLOWS)) {
+    test(title, async ({ engine, look }) => {
+      await flow(engine, look);
+    });
+  }
+});
