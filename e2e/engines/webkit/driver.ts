@@ -26,6 +26,7 @@ const DEVICE_SCALE = 2;
 const START_TIMEOUT_MS = 20_000;
 // Between the moves of a drag: about a frame, so the page sees a finger moving, not a jump.
 const DRAG_STEP_MS = 16;
+const WHEEL_TICKS = 6;
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
@@ -253,38 +254,32 @@ export async function launchWebKit(baseURL: string): Promise<EngineDriver> {
     return browser;
   };
 
-  let pointerType: 'touch' | 'mouse' = 'touch';
+  let wheels = 0;
+  // WebKit takes touch actions; WebKitGTK, with no touch screen here, delivers them as the mouse.
   const perform = async (moves: Array<Record<string, unknown>>) => {
-    const run = (type: 'touch' | 'mouse') =>
-      session().performActions([{ type: 'pointer', id: 'finger', parameters: { pointerType: type }, actions: moves }]);
-    try {
-      await run(pointerType);
-    } catch (error) {
-      if (pointerType === 'mouse') throw error;
-      // WebKitGTK may have no touch input; the mouse is the next best finger.
-      pointerType = 'mouse';
-      console.log('FALLBACK', String(error));
-      await run(pointerType);
-    }
-    await session().releaseActions();
+    await session().performActions([
+      { type: 'pointer', id: 'finger', parameters: { pointerType: 'touch' }, actions: moves },
+    ]);
+    // No releaseActions: the finger is already up, and a release would wind back every wheel turn.
   };
-  const at = (p: Point, duration = 0) => ({
-    type: 'pointerMove',
-    duration,
-    origin: 'viewport',
-    x: Math.round(p.x),
-    y: Math.round(p.y),
+  // A finger cannot leave the glass: a trace past the edge ends on it.
+  const onScreen = (p: Point): Point => ({
+    x: Math.min(VIEWPORT.width - 1, Math.max(0, Math.round(p.x))),
+    y: Math.min(VIEWPORT.height - 1, Math.max(0, Math.round(p.y))),
   });
+  const at = (p: Point, duration = 0) => ({ type: 'pointerMove', duration, origin: 'viewport', ...onScreen(p) });
+
+  const evaluate = async <T>(script: string): Promise<T> => {
+    const json = (await session().executeScript(executeBody(script), [])) as string;
+    return JSON.parse(json) as T;
+  };
 
   return {
     engine: 'webkit',
     async goto(path) {
       await session().navigateTo(new URL(path, baseURL).href);
     },
-    async evaluate<T>(script: string) {
-      const json = (await session().executeScript(executeBody(script), [])) as string;
-      return JSON.parse(json) as T;
-    },
+    evaluate,
     async tap(p) {
       await perform([at(p), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
     },
@@ -296,6 +291,26 @@ export async function launchWebKit(baseURL: string): Promise<EngineDriver> {
       }
       moves.push({ type: 'pointerUp', button: 0 });
       await perform(moves);
+    },
+    // Its touch is mouse input, and a mouse drag never scrolls: scroll views take the wheel.
+    touchScrolls: false,
+    async wheel(p, deltaY) {
+      // WebKit takes a wheel source's deltas as a running position, dispatching the change from
+      // the last one, and winds it all back on release. So each turn is a source of its own, its
+      // ticks climb to the whole distance, and nothing is ever released.
+      wheels += 1;
+      const ticks = [];
+      for (let i = 1; i <= WHEEL_TICKS; i++) {
+        ticks.push({
+          type: 'scroll',
+          origin: 'viewport',
+          ...onScreen(p),
+          deltaX: 0,
+          deltaY: Math.round((deltaY * i) / WHEEL_TICKS),
+          duration: DRAG_STEP_MS,
+        });
+      }
+      await session().performActions([{ type: 'wheel', id: `wheel-${wheels}`, actions: ticks }]);
     },
     async back() {
       await session().back();

@@ -26,7 +26,7 @@ gi.require_version("WebKit2", "4.1")
 from gi.repository import Gtk, WebKit2  # noqa: E402
 
 # Runs in the page's own world before its scripts; forwards what a person
-# with the console open would see as a problem.
+# with the console open would see as a problem, and makes the pointer a finger.
 PROBLEM_SCRIPT = r"""
 (() => {
   const handler = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.enginePageProblem;
@@ -54,10 +54,22 @@ PROBLEM_SCRIPT = r"""
     }
   }, true);
   window.addEventListener('unhandledrejection', (e) => send('unhandledrejection', [e.reason]));
+  // Every pointer here stands for a finger, though WebKitGTK delivers it as the mouse: it gets a
+  // finger's implicit capture, to the element it landed on, before the page's listeners hear it.
+  window.addEventListener('pointerdown', (e) => {
+    if (e.target instanceof Element) {
+      try { e.target.setPointerCapture(e.pointerId); } catch {}
+    }
+  }, true);
   document.addEventListener('securitypolicyviolation', (e) =>
     send('csp', [`${e.effectiveDirective} blocked ${e.blockedURI}`]));
 })();
 """
+
+
+# A phone's scroll indicators take no touches; the desktop's overlay scrollbars
+# would catch the right 20 px of every scroll view.
+PHONE_STYLE = "* { scrollbar-width: none; }"
 
 
 def main() -> None:
@@ -98,6 +110,16 @@ def main() -> None:
             PROBLEM_SCRIPT,
             WebKit2.UserContentInjectedFrames.ALL_FRAMES,
             WebKit2.UserScriptInjectionTime.START,
+            None,
+            None,
+        )
+    )
+
+    content.add_style_sheet(
+        WebKit2.UserStyleSheet.new(
+            PHONE_STYLE,
+            WebKit2.UserContentInjectedFrames.ALL_FRAMES,
+            WebKit2.UserStyleLevel.USER,
             None,
             None,
         )
