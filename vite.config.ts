@@ -7,6 +7,8 @@ import { fixedPaletteCss, prerenderSplash, scopedClassName } from './scripts/pag
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
 // The policy goes into the built page only: the dev server injects inline scripts for hot reload.
+// The manifest falls back to default-src 'self'; WebKit does not know manifest-src and says so in
+// the console, so it is not named.
 const CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -15,7 +17,6 @@ const CSP = [
   "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
