@@ -438,6 +438,14 @@ export async function parkingMap(d: EngineDriver, look: Look): Promise<void> {
 const PAYMENT = '[data-screen="ParkingPaymentScreen"]';
 const SUCCESS = '[data-screen="SuccessScreen"]';
 
+/** The message showing, and the screens under it. */
+function paymentWait(): { message: string | null; stack: string } {
+  return {
+    message: document.querySelector('[role="status"]')?.textContent?.trim() ?? null,
+    stack: [...document.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => e.dataset.screen).join(','),
+  };
+}
+
 /** From the map's "Start Parking" to a paid session: the success screen, then "Back to Home". */
 export async function payment(d: EngineDriver, look: Look): Promise<void> {
   await reachShell(d);
@@ -460,6 +468,13 @@ export async function payment(d: EngineDriver, look: Look): Promise<void> {
   );
   await look('payment');
   await tapControl(d, 'Start Parking', { scope: PAYMENT, selector: 'button' });
+  // First the acted-out wait, over the payment screen; then the success screen.
+  await waitFor(
+    d,
+    'the "Starting parking session..." message over the payment screen',
+    probe(paymentWait),
+    (w) => w.message === 'Starting parking session...' && w.stack === 'MainShell,ParkingPaymentScreen',
+  );
   await expectStack(d, ['MainShell', 'SuccessScreen'], PAYMENT_MS);
   await look('success');
   await tapControl(d, 'Back to Home', { scope: SUCCESS });
