@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectStack, openApp, passSplash, screen, signIn } from './support/app.ts';
 import { expect, test } from './support/test.ts';
+import { swipe } from './support/touch.ts';
 
 const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
 
@@ -45,16 +46,9 @@ async function openRegister(page: Page): Promise<ReturnType<typeof register>> {
   return register(page);
 }
 
-/** A finger drag across the pager, as touch input (the pager claims horizontal moves only). */
-async function swipe(page: Page, from: number, to: number, y = 420): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await touch('touchMove', from + ((to - from) * i) / steps);
-  await touch('touchEnd', to);
-  await cdp.detach();
+/** A finger drag across the pager at a steady pace, as touch input (the pager claims horizontal moves only). */
+function swipeAcross(page: Page, from: number, to: number, y = 420) {
+  return swipe(page, { x: from, y }, { x: to, y }, { pace: 'slow' });
 }
 
 async function widthOf(l: Locator): Promise<number> {
@@ -107,13 +101,13 @@ test.describe('onboarding', () => {
     await o.settledOn(2);
     await expect(o.mainButton('Get Started')).toBeVisible();
 
-    await swipe(page, 60, 340);
+    await swipeAcross(page, 60, 340);
     await o.settledOn(1);
     await expect(o.mainButton('Next')).toBeVisible();
     await expect(o.heading()).toHaveText('Lightning\nFast');
 
     // And forward again by finger.
-    await swipe(page, 340, 60);
+    await swipeAcross(page, 340, 60);
     await o.settledOn(2);
     await expect(o.mainButton('Get Started')).toBeVisible();
   });

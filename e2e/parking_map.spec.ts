@@ -1,68 +1,14 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
 import { expect, test } from './support/test.ts';
+import { drag, pinch, touchDown } from './support/touch.ts';
 
 /*
- * The parking map, driven with real touch input: CDP touch events, one or two
+ * The parking map, driven with real touch input (support/touch.ts): one or two
  * fingers, so the app sees what a phone sends. The map reports its transform
  * as data-scale/x/y and the sheet its extent and scroll as data-extent and
  * data-offset, at rest as data-phase="idle".
  */
-
-type Finger = { x: number; y: number };
-
-class Touch {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Touch> {
-    return new Touch(await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Finger[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id })),
-    });
-  }
-
-  /** Fingers move from `from` to `to` in `steps` moves; `hold` keeps them still before lifting (no fling). */
-  async gesture(from: Finger[], to: Finger[], steps = 12, hold = true): Promise<void> {
-    const at = (i: number) =>
-      from.map((f, k) => {
-        const t = to[k] ?? f;
-        return { x: f.x + ((t.x - f.x) * i) / steps, y: f.y + ((t.y - f.y) * i) / steps };
-      });
-    await this.send('touchStart', from);
-    for (let i = 1; i <= steps; i++) await this.send('touchMove', at(i));
-    if (hold) {
-      // Still fingers for a moment: the release carries no velocity.
-      await new Promise((r) => setTimeout(r, 120));
-      await this.send('touchMove', to);
-    }
-    await this.send('touchEnd', []);
-  }
-
-  async down(at: Finger): Promise<void> {
-    await this.send('touchStart', [at]);
-  }
-
-  async up(): Promise<void> {
-    await this.send('touchEnd', []);
-  }
-
-  drag(from: Finger, to: Finger, steps = 12, hold = true): Promise<void> {
-    return this.gesture([from], [to], steps, hold);
-  }
-
-  /** Two fingers apart by `fromGap` spreading or closing to `toGap` about (x, y). */
-  pinch(x: number, y: number, fromGap: number, toGap: number): Promise<void> {
-    const pair = (gap: number) => [
-      { x: x - gap / 2, y },
-      { x: x + gap / 2, y },
-    ];
-    return this.gesture(pair(fromGap), pair(toGap));
-  }
-}
 
 /** The parking screen within a root (the shell's tab page or the pushed screen) as a page object. */
 function parkingMap(root: Locator) {
@@ -148,23 +94,22 @@ test.describe('parking map', () => {
 
   test('zooming stops at 3x and at 0.5x, and the page itself never zooms', async ({ page }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
     const cx = box.x + box.width / 2;
     const cy = box.y + 250;
-    await touch.pinch(cx, cy, 60, 300);
+    await pinch(page, { x: cx, y: cy }, 60, 300);
     await map.atRest();
     expect((await map.state()).scale).toBeCloseTo(3, 5);
-    await touch.pinch(cx, cy, 60, 300);
+    await pinch(page, { x: cx, y: cy }, 60, 300);
     await map.atRest();
     expect((await map.state()).scale).toBe(3);
-    for (let i = 0; i < 3; i++) await touch.pinch(cx, cy, 300, 40);
+    for (let i = 0; i < 3; i++) await pinch(page, { x: cx, y: cy }, 300, 40);
     await map.atRest();
     expect((await map.state()).scale).toBe(0.5);
     expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
     // The pinch zoomed about the fingers: the canvas point under them when zooming in stayed put.
     await map.button('My location').tap();
-    await touch.pinch(cx, cy, 100, 150);
+    await pinch(page, { x: cx, y: cy }, 100, 150);
     await map.atRest();
     const after = await map.state();
     const sceneX = (cx - box.x - after.x) / after.scale;
@@ -173,13 +118,12 @@ test.describe('parking map', () => {
 
   test('panning stops 500 units past each canvas edge, at any scale', async ({ page }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
     const p = { x: box.x + 100, y: box.y + 200 };
-    for (let i = 0; i < 8; i++) await touch.drag(p, { x: p.x + 280, y: p.y + 300 });
+    for (let i = 0; i < 8; i++) await drag(page, p, { x: p.x + 280, y: p.y + 300 });
     await map.atRest();
     expect(await map.state()).toEqual({ scale: 1, x: 500, y: 500 });
-    for (let i = 0; i < 12; i++) await touch.drag({ x: p.x + 280, y: p.y + 300 }, p);
+    for (let i = 0; i < 12; i++) await drag(page, { x: p.x + 280, y: p.y + 300 }, p);
     await map.atRest();
     expect(await map.state()).toEqual({
       scale: 1,
@@ -187,7 +131,7 @@ test.describe('parking map', () => {
       y: Math.round(box.height - 3000),
     });
     // Zoomed out at that corner, the view still ends at the boundary.
-    await touch.pinch(box.x + box.width / 2, box.y + 200, 300, 60);
+    await pinch(page, { x: box.x + box.width / 2, y: box.y + 200 }, 300, 60);
     await map.atRest();
     const s = await map.state();
     expect(s.scale).toBeLessThan(1);
@@ -197,7 +141,6 @@ test.describe('parking map', () => {
 
   test('a released pan glides on and a new touch stops it', async ({ page }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
     await map.view.evaluate((el) => {
       const w = window as unknown as { __phases: string[] };
@@ -206,7 +149,7 @@ test.describe('parking map', () => {
         attributeFilter: ['data-phase'],
       });
     });
-    await touch.drag({ x: box.x + 300, y: box.y + 300 }, { x: box.x + 150, y: box.y + 300 }, 6, false);
+    await drag(page, { x: box.x + 300, y: box.y + 300 }, { x: box.x + 150, y: box.y + 300 }, { moves: 6, rest: false });
     await map.atRest();
     // It carried on past where the finger let go, and it came to a stop by itself.
     expect((await map.state()).x).toBeLessThan(-1120 - 150);
@@ -216,22 +159,21 @@ test.describe('parking map', () => {
       'idle',
     ]);
     // A touch during a glide stops it where it is.
-    await touch.drag({ x: box.x + 300, y: box.y + 300 }, { x: box.x + 150, y: box.y + 300 }, 6, false);
+    await drag(page, { x: box.x + 300, y: box.y + 300 }, { x: box.x + 150, y: box.y + 300 }, { moves: 6, rest: false });
     await expect(map.view).toHaveAttribute('data-phase', 'gliding');
-    await touch.down({ x: box.x + 200, y: box.y + 200 });
+    const finger = await touchDown(page, { x: box.x + 200, y: box.y + 200 });
     await expect(map.view).toHaveAttribute('data-phase', 'idle');
     const stopped = await map.state();
     await page.waitForTimeout(300);
     expect(await map.state()).toEqual(stopped);
-    await touch.up();
+    await finger.lift();
   });
 
   test('after panning and zooming, the locate button brings back scale 1 and the first view', async ({ page }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
-    await touch.drag({ x: box.x + 100, y: box.y + 300 }, { x: box.x + 300, y: box.y + 100 });
-    await touch.pinch(box.x + 200, box.y + 300, 80, 200);
+    await drag(page, { x: box.x + 100, y: box.y + 300 }, { x: box.x + 300, y: box.y + 100 });
+    await pinch(page, { x: box.x + 200, y: box.y + 300 }, 80, 200);
     await map.atRest();
     expect(await map.state()).not.toEqual(FIRST_VIEW);
     await map.button('My location').tap();
@@ -271,23 +213,27 @@ test.describe('parking map', () => {
     page,
   }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
     const top = await map.sheetTop();
-    await touch.drag({ x: box.x + 200, y: top + 60 }, { x: box.x + 200, y: box.y + 20 }, 16, false);
+    await drag(page, { x: box.x + 200, y: top + 60 }, { x: box.x + 200, y: box.y + 20 }, { moves: 16, rest: false });
     await map.atRest();
     expect(await map.extent()).toBe(0.85);
     expect(await map.state()).toEqual(FIRST_VIEW);
     const up = await map.sheetTop();
     expect(box.y + box.height - up).toBeCloseTo(box.height * 0.85, 0);
 
-    await touch.drag({ x: box.x + 200, y: up + 30 }, { x: box.x + 200, y: box.y + box.height - 5 }, 16, false);
+    await drag(
+      page,
+      { x: box.x + 200, y: up + 30 },
+      { x: box.x + 200, y: box.y + box.height - 5 },
+      { moves: 16, rest: false },
+    );
     await map.atRest();
     expect(await map.extent()).toBe(0.15);
     expect(await map.state()).toEqual(FIRST_VIEW);
 
     // Dragging the map up over where the sheet was never touches the sheet.
-    await touch.drag({ x: box.x + 200, y: box.y + 500 }, { x: box.x + 200, y: box.y + 100 });
+    await drag(page, { x: box.x + 200, y: box.y + 500 }, { x: box.x + 200, y: box.y + 100 });
     await map.atRest();
     expect(await map.extent()).toBe(0.15);
     expect((await map.state()).y).toBe(-1450);
@@ -295,16 +241,15 @@ test.describe('parking map', () => {
 
   test('sideways swipes scroll the amenity row and leave the sheet and map alone', async ({ page }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
     const top = await map.sheetTop();
-    await touch.drag({ x: box.x + 200, y: top + 60 }, { x: box.x + 200, y: box.y + 20 }, 16, false);
+    await drag(page, { x: box.x + 200, y: top + 60 }, { x: box.x + 200, y: box.y + 20 }, { moves: 16, rest: false });
     await map.atRest();
     const row = map.sheet.locator('[data-amenities]');
     const rowBox = await row.boundingBox();
     if (!rowBox) throw new Error('amenities not laid out');
     const y = rowBox.y + rowBox.height / 2;
-    await touch.drag({ x: rowBox.x + 300, y }, { x: rowBox.x + 60, y });
+    await drag(page, { x: rowBox.x + 300, y }, { x: rowBox.x + 60, y });
     await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20);
     await map.atRest();
     expect(await map.extent()).toBe(0.85);
@@ -313,14 +258,13 @@ test.describe('parking map', () => {
 
   test('separate views for the tab and the pushed map; back from the pushed map returns to Home', async ({ page }) => {
     const tab = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await tab.box();
-    await touch.drag({ x: box.x + 100, y: box.y + 300 }, { x: box.x + 250, y: box.y + 380 });
+    await drag(page, { x: box.x + 100, y: box.y + 300 }, { x: box.x + 250, y: box.y + 380 });
     await tab.atRest();
     const panned = await tab.state();
     expect(panned).toEqual({ scale: 1, x: -970, y: -970 });
     const top = await tab.sheetTop();
-    await touch.drag({ x: box.x + 200, y: top + 40 }, { x: box.x + 200, y: top - 100 });
+    await drag(page, { x: box.x + 200, y: top + 40 }, { x: box.x + 200, y: top - 100 });
     await tab.atRest();
     const tabExtent = await tab.extent();
 
@@ -330,7 +274,7 @@ test.describe('parking map', () => {
     expect(await pushed.extent()).toBe(0.35);
     await expect(pushed.button('Back')).toBeVisible();
     const pbox = await pushed.box();
-    await touch.drag({ x: pbox.x + 300, y: pbox.y + 300 }, { x: pbox.x + 100, y: pbox.y + 200 });
+    await drag(page, { x: pbox.x + 300, y: pbox.y + 300 }, { x: pbox.x + 100, y: pbox.y + 200 });
     await pushed.atRest();
     expect(await pushed.state()).toEqual({ scale: 1, x: -1320, y: -1150 });
     expect(await tab.state()).toEqual(panned);
@@ -354,11 +298,10 @@ test.describe('parking map', () => {
   test('"Start Parking" pushes the payment screen; back returns to the map as it was left', async ({ page }) => {
     await reachShell(page);
     const map = await openPushed(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
-    await touch.drag({ x: box.x + 300, y: box.y + 300 }, { x: box.x + 100, y: box.y + 200 });
+    await drag(page, { x: box.x + 300, y: box.y + 300 }, { x: box.x + 100, y: box.y + 200 });
     const top = await map.sheetTop();
-    await touch.drag({ x: box.x + 200, y: top + 40 }, { x: box.x + 200, y: top - 200 });
+    await drag(page, { x: box.x + 200, y: top + 40 }, { x: box.x + 200, y: top - 200 });
     await map.atRest();
     const view = await map.state();
     const extent = await map.extent();
@@ -393,28 +336,27 @@ test.describe('parking sheet on a short screen', () => {
 
   test('only at 0.85 does a further drag scroll the content; dragging down scrolls back first', async ({ page }) => {
     const map = await openTab(page);
-    const touch = await Touch.on(page);
     const box = await map.box();
-    const drag = async (dy: number) => {
+    const dragSheet = async (dy: number) => {
       const y = dy < 0 ? box.y + box.height - 30 : box.y + box.height * 0.2;
-      await touch.drag({ x: box.x + 200, y }, { x: box.x + 200, y: y + dy }, 16);
+      await drag(page, { x: box.x + 200, y }, { x: box.x + 200, y: y + dy }, { moves: 16 });
       await map.atRest();
     };
-    await drag(-100);
+    await dragSheet(-100);
     expect(await map.extent()).toBeGreaterThan(0.35);
     expect(await map.extent()).toBeLessThan(0.85);
     expect(await map.offset()).toBe(0);
     // What the finger moves beyond 0.85 scrolls the content.
     const toTop = Math.round((0.85 - (await map.extent())) * box.height);
-    await drag(-(toTop + 80));
+    await dragSheet(-(toTop + 80));
     expect(await map.extent()).toBe(0.85);
     const scrolled = await map.offset();
     expect(Math.abs(scrolled - 80)).toBeLessThanOrEqual(2);
     // Down: the content scrolls back towards its start before the sheet shrinks.
-    await drag(40);
+    await dragSheet(40);
     expect(await map.extent()).toBe(0.85);
     expect(Math.abs((await map.offset()) - (scrolled - 40))).toBeLessThanOrEqual(2);
-    await drag(120);
+    await dragSheet(120);
     expect(await map.offset()).toBe(0);
     expect(await map.extent()).toBeLessThan(0.85);
   });

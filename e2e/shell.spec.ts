@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectStack, reachShell, screen } from './support/app.ts';
 import { colorDistanceOf, rgba } from './support/colors.ts';
 import { expect, test } from './support/test.ts';
+import { swipe } from './support/touch.ts';
 
 function nav(page: Page) {
   return page.getByRole('navigation', { name: 'Main' });
@@ -95,15 +96,7 @@ test.describe('main shell', () => {
     const box = await area.boundingBox();
     if (!box) throw new Error('no page area');
     const y = box.y + box.height * 0.6;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', 340);
-    for (let x = 320; x >= 40; x -= 40) await touch('touchMove', x);
-    await touch('touchEnd', 40);
+    await swipe(page, { x: 340, y }, { x: 40, y }, { pace: 'fast' });
     await page.waitForTimeout(350);
     expect(await currentDestination(page)).toBe('Home');
     await expect(screen(page, 'MainShell').locator('[data-page]').first()).toHaveAttribute('data-page', '0');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
 import { colorDistance, colorOf, rgba } from './support/colors.ts';
 import { expect, test } from './support/test.ts';
+import { swipe, touchDown } from './support/touch.ts';
 
 /* The service screens opened from the Home tiles, as page objects. */
 async function openFromHome(page: Page, tile: string, name: string): Promise<Locator> {
@@ -39,26 +40,6 @@ function tabs(root: Locator) {
         return tab?.querySelector('[data-tab-label]')?.getBoundingClientRect().left ?? -1;
       }, name),
   };
-}
-
-/** A finger drag across the pages, as raw touch input at a steady pace. */
-async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, opts: { release?: boolean } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }],
-    });
-  await touch('touchStart', from.x);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) await touch('touchMove', from.x + (dx * i) / steps);
-  const release = async () => {
-    await touch('touchEnd', from.x + dx);
-    await cdp.detach();
-  };
-  if (opts.release === false) return release;
-  await release();
-  return async () => {};
 }
 
 async function toggleTheme(page: Page) {
@@ -109,7 +90,7 @@ test.describe('mobile ticket', () => {
     await expect(root.getByRole('tabpanel', { name: 'Buy Ticket' })).toBeVisible();
     await expect.poll(() => t.underlineOffset('Buy Ticket')).toBeLessThan(1);
     // Back by a swipe to the right.
-    await touchDrag(page, { x: 80, y: 500 }, 260);
+    await swipe(page, { x: 80, y: 500 }, { x: 340, y: 500 }, { pace: 'slow' });
     await expect.poll(() => t.selected()).toBe('My Ticket');
     await expect.poll(() => t.underlineOffset('My Ticket')).toBeLessThan(1);
     await expect(root.getByRole('tabpanel', { name: 'My Ticket' })).toBeVisible();
@@ -176,11 +157,12 @@ test.describe('event tickets', () => {
     await expect(theater.getByRole('listitem')).toHaveCount(4);
 
     // A drag to the right half a page: the underline stands between the two labels before the finger lifts.
-    const release = await touchDrag(page, { x: 60, y: 600 }, 240, { release: false });
+    const finger = await touchDown(page, { x: 60, y: 600 });
+    await finger.moveTo({ x: 300, y: 600 }, 10);
     const mid = await t.underlineLeft();
     expect(mid).toBeLessThan(await t.labelLeft('Theater'));
     expect(mid).toBeGreaterThan(await t.labelLeft('Concerts'));
-    await release();
+    await finger.lift();
     await expect.poll(() => t.selected()).toBe('Concerts');
     await expect.poll(() => t.underlineOffset('Concerts')).toBeLessThan(1);
     await expect(root.getByRole('tabpanel', { name: 'Concerts' }).getByText('€ 120.00', { exact: true })).toBeVisible();
