@@ -73,13 +73,12 @@ export async function waitFor<R>(
 async function waitForSteady<R>(d: EngineDriver, description: string, p: Probe<R>): Promise<R> {
   let last = '';
   let same = 0;
-  const value = await waitFor(d, description, p, (v) => {
+  return waitFor(d, description, p, (v) => {
     const now = JSON.stringify(v);
     same = now === last ? same + 1 : 0;
     last = now;
     return same >= 3;
   });
-  return value;
 }
 
 function fail(message: string): never {
@@ -264,8 +263,8 @@ async function scrollUnder(d: EngineDriver, scroller: string, at: Point, dy: num
   } else {
     await d.drag(at, { x: at.x, y: at.y - dy }, 10);
   }
-  const after = await waitForSteady(d, `${scroller} to come to rest`, probe(scrollTopOf, scroller));
-  if (after === before) fail(`${scroller} did not scroll (scrollTop ${before})`);
+  await waitFor(d, `${scroller} to scroll from ${before}`, probe(scrollTopOf, scroller), (top) => top !== before);
+  await waitForSteady(d, `${scroller} to come to rest`, probe(scrollTopOf, scroller));
 }
 
 /** A point low on a scroller, up its middle, where a touch lands on it and not on a bar over it. */
