@@ -63,6 +63,7 @@ function bindWindow(): void {
 
 interface Tracked {
   readonly recognizer: DragRecognizer;
+  readonly touch: boolean;
   down: PointerSample;
   owned: boolean;
 }
@@ -124,7 +125,7 @@ export function bindDragRegion(
     // Claimed on down or not, the slop tells a tap (whose click stands) from a drag.
     const recognizer = new DragRecognizer({ axis: options.axis, slop: options.slop });
     recognizer.down(down.x, down.y, down.t);
-    const entry: Tracked = { recognizer, down, owned: false };
+    const entry: Tracked = { recognizer, touch: e.pointerType === 'touch', down, owned: false };
     tracked.set(e.pointerId, entry);
     if (claimOnDown) take(entry, down);
   };
@@ -168,6 +169,17 @@ export function bindDragRegion(
       swallowClick = false;
     });
   };
+  // Chromium flings on after a quick flick even where touch-action forbids the pan, and eats the
+  // click of a tap made while that invisible fling runs. A touch move the region owns is its own.
+  const onTouchMove = (e: TouchEvent) => {
+    if (!e.cancelable) return;
+    for (const entry of tracked.values()) {
+      if (entry.owned && entry.touch) {
+        e.preventDefault();
+        return;
+      }
+    }
+  };
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;
@@ -181,7 +193,9 @@ export function bindDragRegion(
   element.addEventListener('pointercancel', onUp);
   element.addEventListener('lostpointercapture', onLost);
   element.addEventListener('click', onClick, { capture: true });
+  element.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
+    element.removeEventListener('touchmove', onTouchMove);
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onUp);
