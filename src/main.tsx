@@ -15,7 +15,7 @@ import { createRoot } from 'react-dom/client';
 import { offerUpdate } from './app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
-import { isFramedByAnotherOrigin } from './toolkit/system/index.ts';
+import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 // The route table hands the screens to the app's routes before the first one is built.
 import './routes.tsx';
 
@@ -27,6 +27,8 @@ export function main(container: HTMLElement): void {
     container.replaceChildren();
     return;
   }
+  // Before any field can take focus: the keyboard resizes the layout where the engine knows how.
+  declareKeyboardResize();
   // The root takes the place of the splash markup the page came with, in one frame.
   createRoot(container, {
     onCaughtError(error, info) {

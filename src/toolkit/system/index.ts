@@ -1,4 +1,5 @@
 export { isFramedByAnotherOrigin } from './frame_guard.ts';
+export { declareKeyboardResize } from './keyboard_resize.ts';
 export {
   type IconBrightness,
   onPlatformBrightnessChange,
