@@ -117,6 +117,10 @@ export default defineConfig({
     target: 'es2022',
     // Keep fonts and images as files so the CSP needs no data: sources beyond the safety net.
     assetsInlineLimit: 0,
+    // No modulepreload links beside a lazy chunk's import: WebKit warns of such links as preloads
+    // never used, always for the entry chunk (which is already running) and now and then for one
+    // whose import got there first. The screens are fetched ahead of their use anyway.
+    modulePreload: false,
   },
   test: {
     environment: 'jsdom',
