@@ -13,8 +13,12 @@ const RESOLVED_PALETTE_ID = '\0fixed-palette.css';
 const SPLASH_MARKUP = 'src/screens/splash_markup.tsx';
 const SPLASH_LOGO = 'src/assets/icon/orvo-icon.svg';
 const ROOT_ELEMENT = '<div id="root"></div>';
-/** The one face the splash draws (its tagline): fetched with the page, not once the CSS is read. */
-const SPLASH_FONT = /inter-latin-500-normal\.woff2$/;
+/*
+ * The splash's one face (its tagline) is not preloaded: WebKit fetches a
+ * same-origin font for CSS with credentials, Chromium without, so a preload
+ * is always the wrong kind for one of them, which then fetches the font twice
+ * and warns in the console that the preload went unused.
+ */
 
 /**
  * CSS module class names that depend only on the file and the class, so the
@@ -93,12 +97,6 @@ export function prerenderSplash(): Plugin {
         // React hoists the image preload it writes into the markup; in the page it belongs in the head.
         const preloads: string[] = markup.match(/<link [^>]*>/g) ?? [];
         const body = markup.replace(/<link [^>]*>/g, '');
-        const font = Object.values(ctx.bundle).find(
-          (out) => out.type === 'asset' && out.originalFileNames.some((name) => SPLASH_FONT.test(name)),
-        );
-        if (font) {
-          preloads.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}">`);
-        }
         return html
           .replace('</title>', `</title>\n    ${preloads.join('\n    ')}`)
           .replace(ROOT_ELEMENT, `<div id="root">${body}</div>`);
