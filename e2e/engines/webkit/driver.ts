@@ -184,7 +184,12 @@ export function executeBody(script: string): string {
   return `return (async () => {\n${body}\n})().then((value) => JSON.stringify(value === undefined ? null : value));`;
 }
 
-export async function launchWebKit(baseURL: string): Promise<EngineDriver> {
+export interface WebKitOptions {
+  /** WebKit features to switch off, by their identifiers (e.g. ViewTransitions), to stand in for an older WebKit. */
+  readonly disableFeatures?: readonly string[];
+}
+
+export async function launchWebKit(baseURL: string, options: WebKitOptions = {}): Promise<EngineDriver> {
   installExitHook();
   const workDir = mkdtempSync(join(tmpdir(), 'orvo-webkit-'));
   const consoleLog = join(workDir, 'console.log');
@@ -233,6 +238,7 @@ export async function launchWebKit(baseURL: string): Promise<EngineDriver> {
           `--width=${VIEWPORT.width}`,
           `--height=${VIEWPORT.height}`,
           '--dark',
+          ...(options.disableFeatures ?? []).map((name) => `--disable-feature=${name}`),
         ],
       },
     };

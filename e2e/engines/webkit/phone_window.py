@@ -80,6 +80,8 @@ def main() -> None:
     parser.add_argument("--width", type=int, default=390)
     parser.add_argument("--height", type=int, default=844)
     parser.add_argument("--dark", action="store_true")
+    # An older WebKit, as far as features go: e.g. ViewTransitions.
+    parser.add_argument("--disable-feature", action="append", default=[])
     args, _ = parser.parse_known_args()
 
     # The web processes inherit these, so the engine's console lines land in the log as well.
@@ -135,6 +137,12 @@ def main() -> None:
     settings = WebKit2.Settings()
     settings.set_enable_write_console_messages_to_stdout(True)
     settings.set_enable_developer_extras(False)
+    features = WebKit2.Settings.get_all_features()
+    by_name = {features.get(i).get_identifier(): features.get(i) for i in range(features.get_length())}
+    for name in args.disable_feature:
+        if name not in by_name:
+            raise SystemExit(f"no WebKit feature named {name}")
+        settings.set_feature_enabled(by_name[name], False)
 
     window = Gtk.Window(title="Orvo")
     window.set_default_size(args.width, args.height)
