@@ -187,21 +187,17 @@ export function bindDragRegion(
     e.stopPropagation();
   };
 
-  element.addEventListener('pointerdown', onDown);
-  element.addEventListener('pointermove', onMove);
-  element.addEventListener('pointerup', onUp);
-  element.addEventListener('pointercancel', onUp);
-  element.addEventListener('lostpointercapture', onLost);
-  element.addEventListener('click', onClick, { capture: true });
-  element.addEventListener('touchmove', onTouchMove, { passive: false });
+  const unlisten = [
+    listen(element, 'pointerdown', onDown),
+    listen(element, 'pointermove', onMove),
+    listen(element, 'pointerup', onUp),
+    listen(element, 'pointercancel', onUp),
+    listen(element, 'lostpointercapture', onLost),
+    listen(element, 'click', onClick, { capture: true }),
+    listen(element, 'touchmove', onTouchMove, { passive: false }),
+  ];
   return () => {
-    element.removeEventListener('touchmove', onTouchMove);
-    element.removeEventListener('pointerdown', onDown);
-    element.removeEventListener('pointermove', onMove);
-    element.removeEventListener('pointerup', onUp);
-    element.removeEventListener('pointercancel', onUp);
-    element.removeEventListener('lostpointercapture', onLost);
-    element.removeEventListener('click', onClick, { capture: true });
+    for (const off of unlisten) off();
     stopSwallowing?.();
     element.style.touchAction = previousTouchAction;
     // A drag cut short by the unbinding ends like one the browser took.
@@ -210,4 +206,14 @@ export function bindDragRegion(
       if (entry.owned) handlers.end(id, null, entry.down.t);
     }
   };
+}
+
+function listen<K extends keyof HTMLElementEventMap>(
+  element: HTMLElement,
+  type: K,
+  listener: (e: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): () => void {
+  element.addEventListener(type, listener, options);
+  return () => element.removeEventListener(type, listener, options);
 }
