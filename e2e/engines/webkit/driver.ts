@@ -24,6 +24,8 @@ const SYSTEM_PYTHON = '/usr/bin/python3';
 const VIEWPORT = { width: 390, height: 844 } as const;
 const DEVICE_SCALE = 2;
 const START_TIMEOUT_MS = 20_000;
+// No command of a flow takes long; one that does has lost its browser.
+const COMMAND_TIMEOUT_MS = 30_000;
 // Between the moves of a drag: about a frame, so the page sees a finger moving, not a jump.
 const DRAG_STEP_MS = 16;
 const WHEEL_TICKS = 6;
@@ -248,11 +250,26 @@ export async function launchWebKit(baseURL: string, options: WebKitOptions = {})
       path: '/',
       logLevel: 'silent',
       connectionRetryCount: 0,
+      // Also how long the session's start may take: a window program that died never answers it.
+      connectionRetryTimeout: COMMAND_TIMEOUT_MS,
       capabilities: capabilities as WebdriverIO.Capabilities,
     });
   } catch (error) {
+    // What the window program and the driver said is gone with the work folder: keep its end.
+    const said = ['console.log', 'driver.log']
+      .map((name) => {
+        try {
+          return readFileSync(join(workDir, name), 'utf8').slice(-2_000);
+        } catch {
+          return '';
+        }
+      })
+      .filter(Boolean)
+      .join('\n');
     await teardown();
-    throw error;
+    throw new Error(`WebKit did not start: ${error instanceof Error ? error.message : String(error)}\n${said}`, {
+      cause: error,
+    });
   }
 
   const session = (): Browser => {
