@@ -6,14 +6,14 @@ withFakeClock();
 
 type Kind = 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
 
-function pointer(target: Element, type: Kind, x: number, y: number, id = 1, t = 0): void {
+function pointer(target: Element, type: Kind, x: number, y: number, id = 1, t = 0, pointerType = 'touch'): void {
   const e = new PointerEvent(type, {
     bubbles: true,
     cancelable: true,
     pointerId: id,
     clientX: x,
     clientY: y,
-    pointerType: 'touch',
+    pointerType,
   });
   Object.defineProperty(e, 'timeStamp', { value: t });
   target.dispatchEvent(e);
@@ -137,6 +137,20 @@ describe('bindDragRegion', () => {
     pointer(inner, 'pointermove', 100, 0, 2, 10);
     pointer(inner, 'pointermove', 30, 0, 1, 10);
     expect(log).toEqual(['start 0,0 -> 30,0', 'move 30,0']);
+  });
+
+  it('follows a quick mouse that leaves the region before its drag is recognised', () => {
+    const { inner } = nest();
+    const log = region(inner, { axis: 'x' });
+    pointer(inner, 'pointerdown', 10, 10, 1, 0, 'mouse');
+    // The first move already lands outside: a mouse has no implicit capture.
+    pointer(document.body, 'pointermove', 40, 12, 1, 10, 'mouse');
+    pointer(document.body, 'pointermove', 80, 12, 1, 20, 'mouse');
+    pointer(document.body, 'pointerup', 80, 12, 1, 30, 'mouse');
+    expect(log).toEqual(['start 10,10 -> 40,12', 'move 40,12', 'move 80,12', 'end 1 fling']);
+    // Once released, moves elsewhere are no longer the region's.
+    pointer(document.body, 'pointermove', 120, 12, 1, 40, 'mouse');
+    expect(log).toHaveLength(4);
   });
 
   it('ends a drag in progress when it is unbound', () => {

@@ -46,6 +46,7 @@ export interface DragRegionHandlers {
 export const pointerArbiter = new PointerArbiter();
 
 const CLICK_AFTER_DRAG_MS = 400;
+const FOLLOWED = ['pointermove', 'pointerup', 'pointercancel'] as const;
 
 /** The release of a pointer that was taken on landing and lifted without dragging. */
 const STILL: DragRelease = { velocity: ZERO_VELOCITY, fling: false };
@@ -85,14 +86,17 @@ export function bindDragRegion(
   element.style.touchAction = options.touchAction ?? regionTouchAction(options.axis);
 
   const forget = (id: number) => {
+    const entry = tracked.get(id);
+    if (!entry) return;
     tracked.delete(id);
+    if (!entry.touch) follow(false);
     pointerArbiter.leave(id, member);
   };
   const member: ArbiterMember = {
     lose(id) {
       const entry = tracked.get(id);
       if (!entry) return;
-      tracked.delete(id);
+      forget(id);
       if (entry.owned) handlers.end(id, null, entry.down.t);
     },
   };
@@ -116,6 +120,23 @@ export function bindDragRegion(
     return true;
   };
 
+  // A finger's pointer stays with the element it landed on; a mouse or a pen goes wherever it
+  // is moved, and a quick one leaves the region before its drag is recognised. Until the region
+  // captures it, its moves and release are followed at the window as well.
+  const outside = (e: PointerEvent) => {
+    if (!(e.target instanceof Node) || !element.contains(e.target)) {
+      if (e.type === 'pointermove') onMove(e);
+      else onUp(e);
+    }
+  };
+  let following = 0;
+  const follow = (on: boolean) => {
+    const before = following;
+    following += on ? 1 : -1;
+    if (before === 0 && following === 1) for (const type of FOLLOWED) window.addEventListener(type, outside);
+    if (before === 1 && following === 0) for (const type of FOLLOWED) window.removeEventListener(type, outside);
+  };
+
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     swallowClick = false;
@@ -127,6 +148,7 @@ export function bindDragRegion(
     recognizer.down(down.x, down.y, down.t);
     const entry: Tracked = { recognizer, touch: e.pointerType === 'touch', down, owned: false };
     tracked.set(e.pointerId, entry);
+    if (!entry.touch) follow(true);
     if (claimOnDown) take(entry, down);
   };
 
