@@ -16,12 +16,14 @@ export interface EngineOptions {
   engineName: EngineName | null;
   /** Console messages a test provokes on purpose; nothing else may appear. */
   expectedProblems: RegExp | null;
+  /** WebKit features to switch off, to stand in for an older WebKit (e.g. ViewTransitions). */
+  webkitFeaturesOff: readonly string[];
 }
 
 // Each adapter is loaded by the project that runs it only, so one engine never loads the other's code.
-async function launch(name: EngineName, baseURL: string): Promise<EngineDriver> {
+async function launch(name: EngineName, baseURL: string, featuresOff: readonly string[]): Promise<EngineDriver> {
   if (name === 'firefox') return (await import('./firefox/driver.ts')).launchFirefox(baseURL);
-  return (await import('./webkit/driver.ts')).launchWebKit(baseURL);
+  return (await import('./webkit/driver.ts')).launchWebKit(baseURL, { disableFeatures: featuresOff });
 }
 
 /** The size a PNG says it has, from its header. */
@@ -33,10 +35,11 @@ async function pngSize(path: string): Promise<{ width: number; height: number }>
 export const test = base.extend<EngineOptions & { engine: EngineDriver; look: Look }>({
   engineName: [null, { option: true }],
   expectedProblems: [null, { option: true }],
-  engine: async ({ engineName, baseURL, expectedProblems }, use, testInfo) => {
+  webkitFeaturesOff: [[], { option: true }],
+  engine: async ({ engineName, baseURL, expectedProblems, webkitFeaturesOff }, use, testInfo) => {
     if (!engineName) throw new Error('This project names no engine: set use.engineName in playwright.config.ts');
     if (!baseURL) throw new Error('No baseURL: the engine tests run against the preview server');
-    const driver = await launch(engineName, baseURL);
+    const driver = await launch(engineName, baseURL, webkitFeaturesOff);
     let problems: readonly string[];
     try {
       await use(driver);
