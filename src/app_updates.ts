@@ -1,14 +1,81 @@
 /*
- * A new version of the app never reloads the page under a person. Its
- * worker waits until the app starts again, or until the person accepts the
- * offer made here.
+ * A new version of the app never reloads a page under a person, in this tab
+ * or in any other. Its worker waits until the person accepts the offer made
+ * here, and then only this tab reloads; other tabs go on with the version
+ * they run until their own next start. A start still on the splash has
+ * nothing of the person's to lose, so it takes the waiting version at once,
+ * unless another tab of the app is open: activating the new worker would
+ * swap that tab's worker too.
  */
 import type { MessageQueue } from './toolkit/feedback/index.ts';
 
 export const UPDATE_AVAILABLE = 'Update available';
 export const RELOAD = 'Reload';
 
-/** Offers the waiting version; `reload` hands over to it and loads it. */
-export function offerUpdate(messages: MessageQueue, reload: () => void): void {
-  messages.show(UPDATE_AVAILABLE, { action: { label: RELOAD, onPressed: reload } });
+/** What the update flow needs from the page and its worker. */
+export interface UpdateHost {
+  /** Asks the waiting worker to take over; false when none is waiting (another tab took it already). */
+  activateWaiting(): Promise<boolean>;
+  reload(): void;
+  /** Whether the app is still on its splash, with nothing of the person's on screen. */
+  atSplash(): boolean;
+  anotherTabOpen(): Promise<boolean>;
+}
+
+export interface UpdateFlow {
+  /** A new version is installed and waiting. */
+  waiting(): Promise<void>;
+  /** The page's worker changed: only a tab that chose the new version reloads for it. */
+  controllerChanged(): void;
+}
+
+export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): UpdateFlow {
+  let chosen = false;
+  let offer: number | null = null;
+
+  const take = async () => {
+    if (chosen) return;
+    chosen = true;
+    // Nothing waiting any more: the new worker is already active, this page only has to load it.
+    if (!(await host.activateWaiting())) host.reload();
+  };
+
+  return {
+    async waiting() {
+      if (chosen) return;
+      if (host.atSplash() && !(await host.anotherTabOpen()) && host.atSplash()) {
+        await take();
+        return;
+      }
+      // One offer at a time, however often the worker says it is waiting.
+      if (offer !== null && messages.has(offer)) return;
+      offer = messages.show(UPDATE_AVAILABLE, { action: { label: RELOAD, onPressed: () => void take() } }).id;
+    },
+    controllerChanged() {
+      if (chosen) host.reload();
+    },
+  };
+}
+
+const TAB_LOCK = 'orvo-tab:';
+
+/**
+ * Marks this page as an open tab of the app for as long as it lives, with a
+ * Web Lock the browser drops when the page goes; returns how to ask whether
+ * any other tab holds one. Where locks are unknown, another tab is assumed.
+ */
+export function tabPresence(): () => Promise<boolean> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return async () => true;
+  const mine = `${TAB_LOCK}${crypto.randomUUID()}`;
+  void locks.request(mine, () => new Promise<never>(() => {}));
+  return async () => {
+    const { held = [], pending = [] } = await locks.query();
+    return [...held, ...pending].some((lock) => lock.name?.startsWith(TAB_LOCK) && lock.name !== mine);
+  };
+}
+
+/** No screen but the splash is drawn (or the page's own splash markup, before any): the person has done nothing yet. */
+export function splashOnly(doc: Document = document): boolean {
+  return [...doc.querySelectorAll<HTMLElement>('[data-screen]')].every((s) => s.dataset.screen === 'SplashScreen');
 }

@@ -12,7 +12,7 @@ import 'virtual:fixed-palette.css';
 import './theme/theme.css';
 
 import { createRoot } from 'react-dom/client';
-import { offerUpdate } from './app_updates.ts';
+import { createUpdateFlow, splashOnly, tabPresence } from './app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
@@ -38,17 +38,35 @@ export function main(container: HTMLElement): void {
     },
   }).render(<OrvoApp />);
   // The offline worker is not needed for the first frame: its code loads on its own, after it.
-  // A new version waits for the next start, or for the person to take it from the offer.
-  if (import.meta.env.PROD) {
-    void import('virtual:pwa-register').then(({ registerSW }) => {
-      const updateSW = registerSW({
-        immediate: true,
-        onNeedRefresh() {
-          offerUpdate(appMessages, () => void updateSW(true));
-        },
-      });
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) startOfflineWorker();
+}
+
+/**
+ * A new version waits for the person to take it from the offer, or for a
+ * start still on the splash with no other tab open (see app_updates.ts).
+ * The plugin's own reload on a change of worker is left out: it would reload
+ * every tab when any one of them takes the new version.
+ */
+function startOfflineWorker(): void {
+  const anotherTabOpen = tabPresence();
+  const updates = createUpdateFlow(appMessages, {
+    async activateWaiting() {
+      const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+      waiting?.postMessage({ type: 'SKIP_WAITING' });
+      return Boolean(waiting);
+    },
+    reload: () => window.location.reload(),
+    atSplash: () => splashOnly(),
+    anotherTabOpen,
+  });
+  navigator.serviceWorker.addEventListener('controllerchange', () => updates.controllerChanged());
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    registerSW({
+      immediate: true,
+      onNeedRefresh: () => void updates.waiting(),
+      onNeedReload: () => {},
     });
-  }
+  });
 }
 
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;

@@ -11,4 +11,4 @@ export {
   MessageQueue,
   type TransientMessage,
 } from './message_queue.ts';
-export { MessageHost, MessengerProvider, useMessenger, useOptionalMessenger } from './messenger.tsx';
+export { DISMISS, MessageHost, MessengerProvider, useMessenger, useOptionalMessenger } from './messenger.tsx';

@@ -133,24 +133,125 @@ describe('a message with an action', () => {
       </MessengerProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'ask' }));
-    queue.show('next');
-    act(() => {});
+    act(() => {
+      queue.show('Later question', { action: { label: 'Open', onPressed: () => {} } });
+    });
     expect(screen.getByRole('status')).toHaveTextContent('Update available');
     const reload = screen.getByRole('button', { name: 'Reload' });
     fireEvent.click(reload);
+    fireEvent.click(reload);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    // The queue moves on to the next message, which has no button.
-    expect(shown(queue)).toBe('next');
+    // The queue moves on to the next message, with its own button.
+    expect(shown(queue)).toBe('Later question');
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeVisible();
   });
 
   it('does nothing once its message has gone', () => {
     const queue = new MessageQueue();
     const onPressed = vi.fn();
     const message = queue.show('Update available', { action: { label: 'Reload', onPressed } });
-    vi.advanceTimersByTime(MESSAGE_DURATION_MS);
+    queue.dismiss(message.id);
     expect(shown(queue)).toBeNull();
     queue.pressAction(message.id);
     expect(onPressed).not.toHaveBeenCalled();
+  });
+});
+
+const ask = (queue: MessageQueue, text = 'Update available') =>
+  queue.show(text, { action: { label: 'Reload', onPressed: () => {} } });
+
+describe('a message with an action stays until it is answered', () => {
+  it.each([
+    ['pressing its action', (queue: MessageQueue, id: number) => queue.pressAction(id)],
+    ['dismissing it', (queue: MessageQueue, id: number) => queue.dismiss(id)],
+  ])('and goes only on %s', (_, answer) => {
+    const queue = new MessageQueue();
+    const question = ask(queue);
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS * 10);
+    expect(queue.current?.id).toBe(question.id);
+    // Nothing of it is left ticking while it waits.
+    expect(vi.getTimerCount()).toBe(0);
+    answer(queue, question.id);
+    expect(shown(queue)).toBeNull();
+    expect(queue.has(question.id)).toBe(false);
+  });
+
+  it('a plain message that comes meanwhile shows in front of it for 4 s, then the question is back', () => {
+    const queue = new MessageQueue();
+    const question = ask(queue);
+    vi.advanceTimersByTime(10_000);
+    queue.show('Saved');
+    expect(shown(queue)).toBe('Saved');
+    expect(queue.has(question.id)).toBe(true);
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS - 1);
+    expect(shown(queue)).toBe('Saved');
+    vi.advanceTimersByTime(1);
+    expect(queue.current?.id).toBe(question.id);
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS * 10);
+    expect(queue.current?.id).toBe(question.id);
+  });
+
+  it('plain messages waiting behind a plain one go before a question queued ahead of them', () => {
+    const queue = new MessageQueue();
+    queue.show('one');
+    const question = ask(queue);
+    queue.show('two');
+    expect(queue.pending.map((m) => m.text)).toEqual(['Update available', 'two']);
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS);
+    expect(shown(queue)).toBe('two');
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS);
+    expect(queue.current?.id).toBe(question.id);
+  });
+
+  it('two questions take turns: the second shows once the first is answered', () => {
+    const queue = new MessageQueue();
+    const first = ask(queue, 'first');
+    const second = ask(queue, 'second');
+    vi.advanceTimersByTime(MESSAGE_DURATION_MS * 3);
+    expect(queue.current?.id).toBe(first.id);
+    queue.dismiss(first.id);
+    expect(queue.current?.id).toBe(second.id);
+  });
+
+  it('dismissing a waiting message takes it out of the line; one long gone changes nothing', () => {
+    const queue = new MessageQueue();
+    queue.show('one');
+    const question = ask(queue);
+    const listener = vi.fn();
+    queue.subscribe(listener);
+    queue.dismiss(question.id);
+    expect(queue.pending).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    queue.dismiss(question.id);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(shown(queue)).toBe('one');
+  });
+
+  it('offers a Dismiss button by role and name, which ends the message without its action', () => {
+    const queue = new MessageQueue();
+    const onPressed = vi.fn();
+    render(<MessageHost queue={queue} />);
+    act(() => {
+      queue.show('Update available', { action: { label: 'Reload', onPressed } });
+    });
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_DURATION_MS * 5);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Update available');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  it('a plain message has no Dismiss button', () => {
+    const queue = new MessageQueue();
+    render(<MessageHost queue={queue} />);
+    act(() => {
+      queue.show('Saved');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Saved');
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 /*
  * The app's transient messages: one line at a time at the bottom of the app,
- * each shown for its duration, the rest waiting in order. The queue belongs
- * to the app, so a message outlives the screen that asked for it.
+ * the rest waiting. A plain message shows for its duration. A message with an
+ * action asks the person something, so it stays until they act on it or
+ * dismiss it; a plain message that comes meanwhile shows in front of it for
+ * its own duration, and then it comes back. The queue belongs to the app, so
+ * a message outlives the screen that asked for it.
  */
 import { after, type Cancel } from '../scheduler/scheduler.ts';
 
@@ -25,6 +28,8 @@ export interface TransientMessage {
 
 type Listener = () => void;
 
+const isPlain = (m: TransientMessage) => !m.action;
+
 export class MessageQueue {
   private nextId = 1;
   private waiting: TransientMessage[] = [];
@@ -42,6 +47,11 @@ export class MessageQueue {
     return this.waiting;
   }
 
+  /** Whether the message is on show or still waiting for its turn. */
+  has(id: number): boolean {
+    return this._current?.id === id || this.waiting.some((m) => m.id === id);
+  }
+
   subscribe(l: Listener): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
@@ -49,11 +59,16 @@ export class MessageQueue {
 
   show(text: string, options: MessageOptions = {}): TransientMessage {
     const message: TransientMessage = { id: this.nextId++, text, action: options.action };
-    if (this._current) {
+    const current = this._current;
+    if (!current) {
+      this.present(message);
+    } else if (current.action && isPlain(message)) {
+      // A question does not hold up news: it steps back until the plain message has had its time.
+      this.waiting.unshift(current);
+      this.present(message);
+    } else {
       this.waiting.push(message);
       this.notify();
-    } else {
-      this.present(message);
     }
     return message;
   }
@@ -62,12 +77,25 @@ export class MessageQueue {
   dismissCurrent(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
-    const next = this.waiting.shift();
+    // Plain messages first: each has only its few seconds, a question waits for the person anyway.
+    const index = Math.max(0, this.waiting.findIndex(isPlain));
+    const [next] = this.waiting.splice(index, 1);
     if (next) this.present(next);
     else {
       this._current = null;
       this.notify();
     }
+  }
+
+  /** Ends this message, on show or waiting; one already gone is left alone. */
+  dismiss(id: number): void {
+    if (this._current?.id === id) {
+      this.dismissCurrent();
+      return;
+    }
+    const before = this.waiting.length;
+    this.waiting = this.waiting.filter((m) => m.id !== id);
+    if (this.waiting.length !== before) this.notify();
   }
 
   /** Runs the action of the message on show, if it is still on show, and moves on. */
@@ -87,8 +115,9 @@ export class MessageQueue {
   }
 
   private present(message: TransientMessage): void {
+    this.cancelTimer?.();
     this._current = message;
-    this.cancelTimer = after(this.duration, () => this.dismissCurrent());
+    this.cancelTimer = message.action ? null : after(this.duration, () => this.dismissCurrent());
     this.notify();
   }
 

@@ -3,6 +3,9 @@ import { InkWell } from './ink_well.tsx';
 import type { MessageQueue } from './message_queue.ts';
 import styles from './messenger.module.css';
 
+/** The name of the button that sends a message with an action away unanswered. */
+export const DISMISS = 'Dismiss';
+
 const MessengerContext = createContext<MessageQueue | null>(null);
 
 export function MessengerProvider({ queue, children }: { queue: MessageQueue; children: ReactNode }) {
@@ -70,9 +73,22 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
         >
           <span className={styles.text}>{current.text}</span>
           {current.action ? (
-            <InkWell className={styles.action} borderRadius={4} onTap={() => queue.pressAction(current.id)}>
-              {current.action.label}
-            </InkWell>
+            <>
+              <InkWell className={styles.action} borderRadius={4} onTap={() => queue.pressAction(current.id)}>
+                {current.action.label}
+              </InkWell>
+              {/* A message that waits for an answer can always be sent away without one. */}
+              <InkWell
+                className={styles.dismiss}
+                borderRadius={24}
+                aria-label={DISMISS}
+                onTap={() => queue.dismiss(current.id)}
+              >
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+                  <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+                </svg>
+              </InkWell>
+            </>
           ) : null}
         </div>
       )}

@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createUpdateFlow, RELOAD, splashOnly, UPDATE_AVAILABLE, type UpdateHost } from './app_updates.ts';
+import { withFakeClock } from './test/fake_clock.ts';
+import { MessageQueue } from './toolkit/feedback/index.ts';
+
+withFakeClock();
+
+function setUp(state: { atSplash: boolean; otherTab: boolean; waiting?: boolean }) {
+  const messages = new MessageQueue();
+  const host = {
+    activateWaiting: vi.fn(async () => state.waiting ?? true),
+    reload: vi.fn(),
+    atSplash: () => state.atSplash,
+    anotherTabOpen: async () => state.otherTab,
+  } satisfies UpdateHost;
+  return { messages, host, flow: createUpdateFlow(messages, host) };
+}
+
+const offered = (messages: MessageQueue) => messages.current?.text === UPDATE_AVAILABLE;
+
+describe('a waiting version', () => {
+  it.each([
+    { atSplash: true, otherTab: false, takenAtOnce: true },
+    { atSplash: true, otherTab: true, takenAtOnce: false },
+    { atSplash: false, otherTab: false, takenAtOnce: false },
+    { atSplash: false, otherTab: true, takenAtOnce: false },
+  ])('at the splash: $atSplash, another tab: $otherTab -> taken at once: $takenAtOnce', async (state) => {
+    const { messages, host, flow } = setUp(state);
+    await flow.waiting();
+    expect(host.activateWaiting).toHaveBeenCalledTimes(state.takenAtOnce ? 1 : 0);
+    expect(offered(messages)).toBe(!state.takenAtOnce);
+    // Nothing reloads until the new worker has taken this page over.
+    expect(host.reload).not.toHaveBeenCalled();
+    flow.controllerChanged();
+    expect(host.reload).toHaveBeenCalledTimes(state.takenAtOnce ? 1 : 0);
+  });
+
+  it('a tab that did not choose never reloads when another one takes the new version', async () => {
+    const { messages, host, flow } = setUp({ atSplash: false, otherTab: true });
+    await flow.waiting();
+    flow.controllerChanged();
+    expect(host.reload).not.toHaveBeenCalled();
+    expect(offered(messages)).toBe(true);
+  });
+
+  it('"Reload" on the offer activates the waiting worker, and reloads once it has taken over', async () => {
+    const { messages, host, flow } = setUp({ atSplash: false, otherTab: false });
+    await flow.waiting();
+    const offer = messages.current;
+    messages.pressAction(offer?.id ?? 0);
+    await vi.waitFor(() => expect(host.activateWaiting).toHaveBeenCalledTimes(1));
+    expect(host.reload).not.toHaveBeenCalled();
+    flow.controllerChanged();
+    expect(host.reload).toHaveBeenCalledTimes(1);
+    expect(messages.current).toBeNull();
+  });
+
+  it('"Reload" after another tab has already activated the new version just loads it', async () => {
+    const { messages, host, flow } = setUp({ atSplash: false, otherTab: true, waiting: false });
+    await flow.waiting();
+    messages.pressAction(messages.current?.id ?? 0);
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalledTimes(1));
+  });
+
+  it('is offered once, however often the worker says so, and again once the offer is dismissed', async () => {
+    const { messages, flow } = setUp({ atSplash: false, otherTab: false });
+    await flow.waiting();
+    await flow.waiting();
+    expect(messages.pending).toEqual([]);
+    expect(messages.current?.action?.label).toBe(RELOAD);
+    messages.dismiss(messages.current?.id ?? 0);
+    await flow.waiting();
+    expect(offered(messages)).toBe(true);
+  });
+
+  it('a person who leaves the splash while the other tabs are counted gets the offer instead', async () => {
+    const state = { atSplash: true, otherTab: false };
+    const { messages, host, flow } = setUp(state);
+    host.anotherTabOpen = async () => {
+      state.atSplash = false;
+      return false;
+    };
+    await flow.waiting();
+    expect(host.activateWaiting).not.toHaveBeenCalled();
+    expect(offered(messages)).toBe(true);
+  });
+});
+
+describe('splashOnly', () => {
+  it.each([
+    [[], true],
+    [['SplashScreen'], true],
+    [['SplashScreen', 'LoginScreen'], false],
+    [['MainShell'], false],
+  ])('screens %j -> %s', (names, expected) => {
+    const doc = document.implementation.createHTMLDocument();
+    for (const name of names) {
+      const el = doc.createElement('div');
+      el.dataset.screen = name;
+      doc.body.append(el);
+    }
+    expect(splashOnly(doc)).toBe(expected);
+  });
+});
