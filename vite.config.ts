@@ -6,10 +6,17 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fixedPaletteCss, prerenderSplash, scopedClassName } from './scripts/page_plugins.ts';
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
-// The policy goes into the built page only: the dev server injects inline scripts for hot reload.
-// The manifest falls back to default-src 'self'; WebKit does not know manifest-src and says so in
-// the console, so it is not named.
-const CSP = [
+/*
+ * The content policy, defined once: sent as a header with the page and the
+ * worker script, by the preview server and, through the _headers file the
+ * build writes, by static hosts; and copied into the page's <meta>, which
+ * still holds where a host sends no headers. A <meta> policy cannot carry
+ * frame-ancestors (the browser would say so in the console), so the copy
+ * leaves it out. Only the built page gets a policy: the dev server injects
+ * inline scripts for hot reload. The manifest falls back to default-src
+ * 'self'; WebKit does not know manifest-src and says so, so it is not named.
+ */
+const POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -20,19 +27,57 @@ const CSP = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
-].join('; ');
+];
+const FRAME_ANCESTORS = "frame-ancestors 'none'";
+const CSP = POLICY.join('; ');
+export const CSP_HEADER = [...POLICY, FRAME_ANCESTORS].join('; ');
 
-/*
- * A <meta> policy cannot carry frame-ancestors, so framing is refused by
- * response headers: here for the preview server, in public/_headers for
- * static hosts.
- */
-export const FRAMING_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
+/** Sent with every file: the page must never be shown in another site's frame. */
+export const FRAMING_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': FRAME_ANCESTORS,
   'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
+
+/*
+ * The whole policy goes with what it governs, the documents and the worker,
+ * not with images, fonts or plain files: a browser that shows such a file
+ * on its own draws it with inline styles the policy would refuse, and says
+ * so in the console.
+ */
+export const POLICY_PATHS = ['/', '/index.html', '/sw.js'];
+
+export function responseHeaders(path: string): Record<string, string> {
+  return POLICY_PATHS.includes(path) ? { ...FRAMING_HEADERS, 'Content-Security-Policy': CSP_HEADER } : FRAMING_HEADERS;
+}
+
+/** The same headers, written for static hosts that read a _headers file (Netlify, Cloudflare Pages). */
+function headersFile(): string {
+  const block = (path: string, headers: Record<string, string>) =>
+    [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return `${[
+    '# Written by the build from vite.config.ts: edit the headers there.',
+    block('/*', FRAMING_HEADERS),
+    ...POLICY_PATHS.map((path) => block(path, { 'Content-Security-Policy': CSP_HEADER })),
+  ].join('\n')}\n`;
+}
+
+function responseHeadersPlugin(): Plugin {
+  return {
+    name: 'orvo-response-headers',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://app').pathname;
+        for (const [name, value] of Object.entries(responseHeaders(path))) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
 
 // Which build a page comes from, so an update can be told from the version before it.
 const BUILD_ID = (
@@ -59,6 +104,7 @@ export default defineConfig({
     fixedPaletteCss(),
     react(),
     contentSecurityPolicy(),
+    responseHeadersPlugin(),
     prerenderSplash(),
     VitePWA({
       // A new version waits: it takes over at the next start, or when the person accepts it.
@@ -105,13 +151,17 @@ export default defineConfig({
         // The app never shows its store screenshots: they stay out of the offline copy.
         globIgnores: ['screenshots/**'],
         navigateFallback: 'index.html',
+        // The app lives at one address: any other navigation (a screenshot, _headers, a missing
+        // file) goes to the network as it is and is never answered with the page.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         // The first worker takes the page it was installed from; later ones wait (see main.tsx).
         clientsClaim: true,
       },
     }),
   ],
   css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
-  preview: { headers: FRAMING_HEADERS },
+  // The preview server sends its headers by path (see responseHeadersPlugin), not the dev server's.
+  preview: { headers: {} },
   server: { headers: FRAMING_HEADERS },
   build: {
     target: 'es2022',

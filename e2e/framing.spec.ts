@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { test as base } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 
@@ -20,10 +19,11 @@ test('the server forbids framing in its response headers, and the static-host fi
   const response = await page.request.get(`${baseURL}/`);
   const headers = response.headers();
   expect(headers['x-frame-options']).toBe('DENY');
-  expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+  expect(headers['content-security-policy']?.split(/;\s*/)).toContain("frame-ancestors 'none'");
 
-  const file = readFileSync(new URL('../public/_headers', import.meta.url), 'utf8');
-  expect(file).toContain("Content-Security-Policy: frame-ancestors 'none'");
+  // The file the build writes for static hosts, as the server hands it out.
+  const file = await (await page.request.get(`${baseURL}/_headers`)).text();
+  expect(file).toMatch(/^\/\*\n(?: {2}.*\n)*? {2}Content-Security-Policy: frame-ancestors 'none'\n/m);
   expect(file).toContain('X-Frame-Options: DENY');
 });
 

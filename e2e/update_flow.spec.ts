@@ -1,14 +1,16 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
-import { failOnConsoleProblems, screen } from './support/app.ts';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expectStack, failOnConsoleProblems, passSplash, screen, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 
 /*
  * A new version is deployed while the app is in use: two builds that differ
  * only in their build mark, served one after the other at the same origin.
- * The new version must never reload the page by itself; the person takes
- * it from the "Update available" message, or at the next start.
+ * The new version never reloads a page by itself, in the tab that found it
+ * or in any other: the person takes it from the "Update available" message,
+ * and then only their tab reloads. A start still on the splash takes it at
+ * once, unless another tab of the app is open.
  */
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -19,7 +21,9 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BUILDS = { a: 'update-a', b: 'update-b' } as const;
 type Build = keyof typeof BUILDS;
 
-const outDir = (build: Build) => `dist-update/${build}`;
+// Beside the build under test when the run names one, so parallel checkouts do not share it.
+const outDir = (build: Build) =>
+  process.env.E2E_OUTDIR ? `${process.env.E2E_OUTDIR}-update/${build}` : `dist-update/${build}`;
 
 interface Server {
   stop(): Promise<void>;
@@ -65,10 +69,37 @@ async function serve(build: Build): Promise<Server> {
 
 const buildMark = (page: Page) => page.locator('meta[name="app-build"]').getAttribute('content');
 
+const markDocument = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true);
+
+const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'Update available' });
+
+/** Asks the worker to look for a new version now, as the browser does on its own from time to time. */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+
+const waitingState = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+
+const controlled = (page: Page) =>
+  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
 test.describe('updates', () => {
   test.use({ serviceWorkers: 'allow' });
   // One origin and port for both builds: the tests take turns.
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+  let server: Server | null = null;
+  const deploy = async (build: Build) => {
+    await server?.stop();
+    server = await serve(build);
+  };
 
   test.beforeAll(() => {
     for (const build of ['a', 'b'] as const) {
@@ -84,76 +115,164 @@ test.describe('updates', () => {
     }
   });
 
-  test('a new version waits for "Reload" and never reloads the page by itself', async ({ page }) => {
-    let server = await serve('a');
-    try {
-      await page.clock.install();
-      await page.goto(`${ORIGIN}/`);
-      await expect(screen(page, 'SplashScreen')).toBeVisible();
-      expect(await buildMark(page)).toBe(BUILDS.a);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-      // The new version goes up; the next start still shows the old one, from its worker.
-      await server.stop();
-      server = await serve('b');
-      await page.reload();
-      await expect(screen(page, 'SplashScreen')).toBeVisible();
-      expect(await buildMark(page)).toBe(BUILDS.a);
-      await page.evaluate(() => {
-        (window as unknown as { sameDocument: boolean }).sameDocument = true;
-      });
-
-      const message = page.getByRole('status');
-      await expect(message).toContainText('Update available');
-      // The new worker is installed and waiting: nothing but the person's choice activates it.
-      expect(
-        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null),
-      ).toBe('installed');
-      // The launch flow goes on under the message; the page stays the same document with the old build.
-      await page.clock.runFor(3000);
-      await expect(screen(page, 'LoginScreen')).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
-      expect(await buildMark(page)).toBe(BUILDS.a);
-
-      await message.getByRole('button', { name: 'Reload' }).tap();
-      await expect.poll(() => buildMark(page).catch(() => null)).toBe(BUILDS.b);
-      await expect(screen(page, 'SplashScreen')).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
-    } finally {
-      await server.stop();
-    }
+  test.afterEach(async () => {
+    await server?.stop();
+    server = null;
   });
 
-  test('without "Reload", the new version takes over at the next start', async ({ context }) => {
-    let server = await serve('a');
-    // Pages opened here are not the fixture's: they get the same console watch by hand.
-    const problems: string[] = [];
-    const open = async () => {
-      const opened = await context.newPage();
-      const seen = failOnConsoleProblems(opened);
-      opened.on('close', () => problems.push(...seen));
-      return opened;
-    };
-    try {
-      let page = await open();
-      await page.goto(`${ORIGIN}/`);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      await server.stop();
-      server = await serve('b');
-      await page.reload();
-      await expect(page.getByRole('status')).toContainText('Update available');
-      expect(await buildMark(page)).toBe(BUILDS.a);
+  // Pages opened here besides the fixture's get the same console watch by hand.
+  const watched: string[][] = [];
+  const openTab = async (context: BrowserContext) => {
+    const opened = await context.newPage();
+    watched.push(failOnConsoleProblems(opened));
+    return opened;
+  };
+  test.afterEach(() => {
+    const problems = watched.splice(0).flat();
+    expect(problems, 'console errors, warnings or uncaught exceptions in other tabs').toEqual([]);
+  });
 
-      // The app is closed and started again: with no page left on the old version, the new one takes over.
-      await page.close();
-      page = await open();
-      await page.goto(`${ORIGIN}/`);
-      await expect(screen(page, 'SplashScreen')).toBeVisible();
-      expect(await buildMark(page)).toBe(BUILDS.b);
-      await page.close();
-      expect(problems, 'console errors, warnings or uncaught exceptions').toEqual([]);
-    } finally {
-      await server.stop();
-    }
+  /** The app on build a, past its splash and in use, when build b goes up and its worker is found. */
+  async function updateFoundInUse(page: Page) {
+    await deploy('a');
+    await page.clock.install();
+    await page.goto(`${ORIGIN}/`);
+    await controlled(page);
+    await passSplash(page);
+    await markDocument(page);
+    await deploy('b');
+    await checkForUpdate(page);
+    await expect.poll(() => waitingState(page)).toBe('installed');
+    await expect(offer(page)).toBeVisible();
+  }
+
+  for (const answer of ['Reload', 'Dismiss'] as const) {
+    test(`an offer made while the app is in use stays until the person answers it: ${answer}`, async ({ page }) => {
+      await updateFoundInUse(page);
+      // From here the app's timers wait for the test: long past a plain message's 4 s, the offer is there.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await page.clock.runFor(12_000);
+      await expect(offer(page)).toBeVisible();
+      await expect(screen(page, 'LoginScreen')).toBeVisible();
+      expect(await sameDocument(page)).toBe(true);
+      expect(await buildMark(page)).toBe(BUILDS.a);
+      // Asking for updates again changes nothing: one offer, still the old version.
+      await checkForUpdate(page);
+      await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(1);
+
+      // The new start runs its splash on time flowing again.
+      if (answer === 'Reload') await page.clock.resume();
+      await offer(page).getByRole('button', { name: answer }).tap();
+      if (answer === 'Reload') {
+        await expect.poll(() => buildMark(page).catch(() => null)).toBe(BUILDS.b);
+        await expect(screen(page, 'SplashScreen')).toBeVisible();
+        expect(await sameDocument(page)).toBe(false);
+      } else {
+        await expect(offer(page)).toHaveCount(0);
+        await page.clock.runFor(1000);
+        await expect(screen(page, 'LoginScreen')).toBeVisible();
+        expect(await sameDocument(page)).toBe(true);
+        expect(await buildMark(page)).toBe(BUILDS.a);
+        expect(await waitingState(page)).toBe('installed');
+      }
+    });
+  }
+
+  test('"Reload" in one tab reloads that tab only: another one keeps its screen and its version', async ({
+    page,
+    context,
+  }) => {
+    await deploy('a');
+    await page.clock.install();
+    await page.goto(`${ORIGIN}/`);
+    await controlled(page);
+    // Tab A: in use, on a screen the person opened.
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
+    await expectStack(page, ['OnboardingScreen']);
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await expectStack(page, ['MainShell']);
+    await serviceTile(page, 'e-Vignette').tap();
+    await expectStack(page, ['MainShell', 'VignetteScreen']);
+    await markDocument(page);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        (window as unknown as { workerChanged: boolean }).workerChanged = true;
+      });
+    });
+
+    // The new version goes up; tab B starts with A open, so it offers the new version and waits.
+    await deploy('b');
+    const tabB = await openTab(context);
+    await tabB.goto(`${ORIGIN}/`);
+    await expect(offer(tabB)).toBeVisible();
+    expect(await buildMark(tabB)).toBe(BUILDS.a);
+
+    await offer(tabB).getByRole('button', { name: 'Reload' }).tap();
+    await expect.poll(() => buildMark(tabB).catch(() => null)).toBe(BUILDS.b);
+    // Tab A saw its worker change to the new one, and went on as it was.
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => (window as unknown as { workerChanged?: boolean }).workerChanged === true)
+          .catch(() => false),
+      )
+      .toBe(true);
+    await expectStack(page, ['MainShell', 'VignetteScreen']);
+    expect(await sameDocument(page)).toBe(true);
+    expect(await buildMark(page)).toBe(BUILDS.a);
+    await page.screenshot({ path: test.info().outputPath('tab-a-after-b-reloaded.png') });
+    // The screen still works on the version it started with.
+    await page.getByRole('button', { name: 'Back' }).first().tap();
+    await expectStack(page, ['MainShell']);
+  });
+
+  for (const otherTab of [false, true]) {
+    test(`a start on the splash ${otherTab ? 'with another tab open offers' : 'takes'} the waiting version`, async ({
+      page,
+      context,
+    }) => {
+      await updateFoundInUse(page);
+      const other = otherTab ? await openTab(context) : null;
+      if (other) {
+        await other.goto(`${ORIGIN}/`);
+        await expect(offer(other)).toBeVisible();
+        await markDocument(other);
+      }
+      // The person starts the app again in this tab.
+      await page.reload();
+      if (otherTab) {
+        await expect(offer(page)).toBeVisible();
+        await expect(screen(page, 'SplashScreen')).toBeVisible();
+        expect(await buildMark(page)).toBe(BUILDS.a);
+        expect(await waitingState(page)).toBe('installed');
+        expect(other && (await sameDocument(other))).toBe(true);
+      } else {
+        await expect.poll(() => buildMark(page).catch(() => null)).toBe(BUILDS.b);
+        await expect(screen(page, 'SplashScreen')).toBeVisible();
+        await expect(offer(page)).toHaveCount(0);
+        expect(await waitingState(page)).toBeNull();
+      }
+    });
+  }
+
+  test('without "Reload", the new version takes over at the next start', async ({ context }) => {
+    await deploy('a');
+    let page = await openTab(context);
+    await page.clock.install();
+    await page.goto(`${ORIGIN}/`);
+    await controlled(page);
+    await passSplash(page);
+    await deploy('b');
+    await checkForUpdate(page);
+    await expect(offer(page)).toBeVisible();
+    expect(await buildMark(page)).toBe(BUILDS.a);
+
+    // The app is closed and started again: with no page left on the old version, the new one takes over.
+    await page.close();
+    page = await openTab(context);
+    await page.goto(`${ORIGIN}/`);
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    expect(await buildMark(page)).toBe(BUILDS.b);
   });
 });
