@@ -4,13 +4,16 @@
  * splash screen loads on its own, ahead of need (see `preload`).
  */
 
+import type { ReactNode } from 'react';
 import { defineScreens, inIdleSteps } from './app_routes.ts';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import type { MainShellTabs } from './screens/main_shell.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
-import { lazyComponent } from './toolkit/lazy_component.tsx';
+import { type ComponentLoadError, lazyComponent } from './toolkit/lazy_component.tsx';
 import { preloadImages } from './toolkit/preload_images.ts';
+import { isCodeReplaced, RecoveryBoundary, reloadOncePerBuild } from './toolkit/recovery/index.ts';
+import { loadFailureFor } from './widgets/load_failure.tsx';
 
 // The shell is not needed for the first frame either: it loads during the launch flow.
 const loadShell = () => import('./screens/main_shell.tsx');
@@ -92,13 +95,50 @@ function preloadShellAndTabs(): Promise<unknown> {
   ]);
 }
 
+/** The build this page runs, as the page says (the production build names it). */
+function runningBuild(): string | null {
+  return document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null;
+}
+
+/*
+ * In the launch flow nothing of the person's can be lost yet: when the code a
+ * launch screen needs is gone because a newer version was deployed, that
+ * version is started, once per version, so a server that keeps answering so
+ * never sends the page round in a loop.
+ */
+function startNewVersionIfReplaced(error: ComponentLoadError): void {
+  const build = runningBuild();
+  if (!build || !error.url || !navigator.onLine) return;
+  void isCodeReplaced(error.url).then((replaced) => {
+    if (replaced) reloadOncePerBuild(build);
+  });
+}
+
+const screenFailure = loadFailureFor('screen');
+
+/**
+ * A screen of the launch flow has nothing below it to go back to: if its code
+ * does not arrive, it says so in its own place and opens by itself once the
+ * code can be fetched.
+ */
+function launchScreen(load: () => Promise<unknown>, screen: ReactNode): ReactNode {
+  return (
+    <RecoveryBoundary load={load} fallback={screenFailure} onFetchFailed={startNewVersionIfReplaced}>
+      {screen}
+    </RecoveryBoundary>
+  );
+}
+
 defineScreens({
   splash: { build: () => <SplashScreen /> },
-  login: { build: () => <LoginScreen />, preload: LoginScreen.preload },
+  login: { build: () => launchScreen(LoginScreen.preload, <LoginScreen />), preload: LoginScreen.preload },
   register: { build: () => <RegisterScreen />, preload: RegisterScreen.preload },
-  onboarding: { build: () => <OnboardingScreen />, preload: OnboardingScreen.preload },
+  onboarding: {
+    build: () => launchScreen(OnboardingScreen.preload, <OnboardingScreen />),
+    preload: OnboardingScreen.preload,
+  },
   mainShell: {
-    build: () => <MainShell tabs={tabs} />,
+    build: () => launchScreen(MainShell.preload, <MainShell tabs={tabs} />),
     preload: preloadShellAndTabs,
   },
   loyaltyCards: { build: () => <LoyaltyCardsScreen />, preload: LoyaltyCardsScreen.preload },

@@ -3,8 +3,10 @@ import { preloadServiceScreens } from '../app_routes.ts';
 import { Motion } from '../toolkit/animation/motion.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
 import { usePageController } from '../toolkit/pager/hooks.ts';
+import { RecoveryBoundary } from '../toolkit/recovery/index.ts';
 import { AppBottomNav } from '../widgets/bottom_nav.tsx';
 import { KeepAliveWrapper } from '../widgets/keep_alive_wrapper.tsx';
+import { loadFailureFor } from '../widgets/load_failure.tsx';
 import styles from './main_shell.module.css';
 import { type MainShellState, mainShellKey } from './main_shell_state.ts';
 
@@ -15,13 +17,19 @@ const Pager = lazyComponent(
 );
 export const preloadShell = (): Promise<void> => Pager.preload();
 
+/** A tab page, with a way to fetch its code when it loads on its own. */
+type TabPage<P = object> = ComponentType<P> & { readonly preload?: () => Promise<void> };
+
 /** The four tab pages; the route table hands them in, so the shell imports no screen. */
 export interface MainShellTabs {
-  readonly HomeScreen: ComponentType;
-  readonly WalletScreen: ComponentType;
-  readonly ParkingScreen: ComponentType<{ isTab: boolean }>;
-  readonly ProfileScreen: ComponentType;
+  readonly HomeScreen: TabPage;
+  readonly WalletScreen: TabPage;
+  readonly ParkingScreen: TabPage<{ isTab: boolean }>;
+  readonly ProfileScreen: TabPage;
 }
+
+// A page or the pager whose code did not arrive says so in its own place; the bar stays.
+const pageFailure = loadFailureFor('page');
 
 /** The signed-in home: four tab pages kept alive above the bottom navigation bar. */
 export function MainShell({ tabs }: { tabs: MainShellTabs }) {
@@ -33,16 +41,24 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
   // The same page instances on every render.
   const [pages] = useState(() => [
     <KeepAliveWrapper key="home">
-      <tabs.HomeScreen />
+      <RecoveryBoundary load={tabs.HomeScreen.preload} fallback={pageFailure}>
+        <tabs.HomeScreen />
+      </RecoveryBoundary>
     </KeepAliveWrapper>,
     <KeepAliveWrapper key="wallet">
-      <tabs.WalletScreen />
+      <RecoveryBoundary load={tabs.WalletScreen.preload} fallback={pageFailure}>
+        <tabs.WalletScreen />
+      </RecoveryBoundary>
     </KeepAliveWrapper>,
     <KeepAliveWrapper key="parking">
-      <tabs.ParkingScreen isTab />
+      <RecoveryBoundary load={tabs.ParkingScreen.preload} fallback={pageFailure}>
+        <tabs.ParkingScreen isTab />
+      </RecoveryBoundary>
     </KeepAliveWrapper>,
     <KeepAliveWrapper key="profile">
-      <tabs.ProfileScreen />
+      <RecoveryBoundary load={tabs.ProfileScreen.preload} fallback={pageFailure}>
+        <tabs.ProfileScreen />
+      </RecoveryBoundary>
     </KeepAliveWrapper>,
   ]);
 
@@ -73,7 +89,9 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
   return (
     <div className={styles.shell} data-selected-index={selectedIndex}>
       <div className={styles.pages}>
-        <Pager controller={pageController} pages={pages} swipe={false} pageLabel={tabLabel} buildAhead />
+        <RecoveryBoundary load={Pager.preload} fallback={pageFailure}>
+          <Pager controller={pageController} pages={pages} swipe={false} pageLabel={tabLabel} buildAhead />
+        </RecoveryBoundary>
       </div>
       <AppBottomNav currentIndex={selectedIndex} onTap={_onItemTapped} />
     </div>

@@ -134,6 +134,34 @@ describe('a retry after a failed fetch', () => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 
+  const CSS_A = 'http://127.0.0.1/assets/a-123.css';
+
+  it.each([
+    ['a fetch that failed', new TypeError(`Failed to fetch dynamically imported module: ${URL_A}`), 'fetch', URL_A],
+    ['a style sheet that did not arrive', new Error(`Unable to preload CSS for ${CSS_A}`), 'fetch', CSS_A],
+    ["WebKit's fetch that failed", new TypeError('Importing a module script failed.'), 'fetch', null],
+    ['a module that threw as it ran', new ReferenceError('broken is not defined'), 'run', null],
+    ['a module that threw a TypeError', new TypeError('x is not a function'), 'run', null],
+  ])('tells %s apart', (_, reason, kind, url) => {
+    const error = new ComponentLoadError(reason);
+    expect([error.kind, error.url]).toEqual([kind, url]);
+  });
+
+  it("leaves a style sheet that did not arrive to the chunk's own loader, not to a fresh URL", async () => {
+    const load = vi
+      .fn<() => Promise<{ Hello: typeof Hello }>>()
+      .mockRejectedValueOnce(fetchFailed())
+      .mockRejectedValueOnce(new Error(`Unable to preload CSS for ${CSS_A}`))
+      .mockResolvedValue({ Hello });
+    const fresh = vi.fn(async (_url: string): Promise<unknown> => ({ Hello }));
+    const Lazy = lazyComponent(load, (m) => m.Hello, fresh);
+    await expect(Lazy.preload()).rejects.toMatchObject({ kind: 'fetch', url: URL_A });
+    await expect(Lazy.preload()).rejects.toMatchObject({ kind: 'fetch', url: CSS_A });
+    await Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(fresh).not.toHaveBeenCalled();
+  });
+
   it('asks under a fresh URL when the engine answers a retry from its memory of the failure', async () => {
     // The engine remembers: every import of the plain URL fails again, with no request.
     const load = vi.fn(async (): Promise<{ Hello: typeof Hello }> => {

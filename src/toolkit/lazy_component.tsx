@@ -6,11 +6,21 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
 }
 
-/** The code of a lazily loaded component could not be fetched or run. */
+/**
+ * The code of a lazily loaded component could not be fetched or run. A fetch
+ * that failed (`kind` "fetch") may work when tried again; a module that
+ * fetched and threw as it ran ("run") is kept so by the engine, and fails the
+ * same way every time.
+ */
 export class ComponentLoadError extends Error {
   override readonly name = 'ComponentLoadError';
+  readonly kind: 'fetch' | 'run';
+  /** The file that did not arrive (a module or its style sheet), where the engine names it. */
+  readonly url: string | null;
   constructor(readonly reason: unknown) {
     super(`Code could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.url = failedModuleUrl(reason) ?? failedStyleUrl(reason);
+    this.kind = this.url || isUnnamedFetchFailure(reason) ? 'fetch' : 'run';
   }
 }
 
@@ -35,6 +45,24 @@ export function failedModuleUrl(reason: unknown): string | null {
   } catch {
     return null;
   }
+}
+
+/** The style sheet a chunk's loader could not fetch ("Unable to preload CSS for URL"). */
+export function failedStyleUrl(reason: unknown): string | null {
+  const message = reason instanceof Error ? reason.message : String(reason);
+  const match = /^Unable to preload CSS for\s+(\S+)/.exec(message);
+  if (!match?.[1]) return null;
+  try {
+    const url = new URL(match[1], globalThis.location?.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// WebKit names no URL: "Importing a module script failed." is its word for a fetch that failed.
+function isUnnamedFetchFailure(reason: unknown): boolean {
+  return reason instanceof TypeError && /^Importing a module script failed\.?$/.test(reason.message);
 }
 
 function withRetryMark(url: string, attempt: number): string {
@@ -71,6 +99,8 @@ export function lazyComponent<M, P extends object>(
     try {
       return await load();
     } catch (reason) {
+      // A style sheet that did not arrive is asked for again by the chunk's own loader.
+      if (failedStyleUrl(reason)) throw reason;
       const url = failedUrl ?? failedModuleUrl(reason);
       if (!url) throw reason;
       failedUrl = url;
