@@ -186,7 +186,9 @@ test.describe('updates', () => {
     await page.clock.install();
     await page.goto(`${ORIGIN}/`);
     await controlled(page);
-    // Tab A: in use, on a screen the person opened.
+    // Tab A: started again with the worker installed, and in use, on a screen the person opened.
+    await page.reload();
+    await controlled(page);
     await passSplash(page);
     await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await expectStack(page, ['OnboardingScreen']);
