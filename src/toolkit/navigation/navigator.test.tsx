@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { MessageQueue, MessengerProvider } from '../feedback/index.ts';
 import { lazyComponent } from '../lazy_component.tsx';
+import { SERIES_MS } from './click_block.ts';
 import { Navigator } from './index.ts';
 import { NavigationStack } from './navigation_stack.ts';
 import { type NavigatorHandle, type ScreenRoute, type ScreenStack, useNavigator } from './navigator.tsx';
@@ -279,5 +280,65 @@ describe('Navigator focus', () => {
     fireEvent.click(add);
     advance(1000);
     expect(document.activeElement).toBe(add);
+  });
+});
+
+describe('Navigator click block', () => {
+  const block = () => document.querySelector<HTMLElement>('[data-click-block]');
+
+  it.each([
+    ['a push', (stack: ScreenStack) => stack.push(screenRoute('B')), TRANSITIONS.platform.duration],
+    ['a fade', (stack: ScreenStack) => stack.replaceTop(screenRoute('B', 'fade')), TRANSITIONS.fade.duration],
+    [
+      'a slide',
+      (stack: ScreenStack) => stack.clearAndPush(screenRoute('B', 'slideFromRight')),
+      TRANSITIONS.slideFromRight.duration,
+    ],
+    [
+      'a pop',
+      (stack: ScreenStack) => {
+        stack.push(screenRoute('B'));
+        advance(TRANSITIONS.platform.duration);
+        stack.pop();
+      },
+      TRANSITIONS.platform.duration,
+    ],
+  ])('is up for exactly the length of %s', (_what, change, duration) => {
+    const stack = mount();
+    expect(block()?.dataset.clickBlock).toBe('down');
+    act(() => change(stack));
+    expect(block()?.dataset.clickBlock).toBe('up');
+    advance(duration - 1);
+    expect(block()?.dataset.clickBlock).toBe('up');
+    advance(1);
+    expect(block()?.dataset.clickBlock).toBe('down');
+  });
+
+  it('stays up past the transition while a burst of taps it caught goes on', () => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    advance(200);
+    fireEvent.pointerDown(block() as HTMLElement);
+    advance(TRANSITIONS.platform.duration - 200);
+    expect(painted()[1]?.phase).toBe('active');
+    expect(block()?.dataset.clickBlock).toBe('up');
+    advance(SERIES_MS - 100);
+    expect(block()?.dataset.clickBlock).toBe('down');
+  });
+
+  it('holds keyboard focus off a screen still entering; the control it went for takes it once the screen has entered', () => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    const inside = screen.getByRole('button', { name: 'B add' });
+    act(() => inside.focus());
+    expect(document.activeElement).toBe(block());
+    advance(TRANSITIONS.platform.duration - 1);
+    expect(document.activeElement).toBe(block());
+    advance(1);
+    expect(document.activeElement).toBe(inside);
   });
 });

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { play } from '../animation/play.ts';
+import { attachClickBlock, ClickBlock, EXPIRY_MARGIN_MS } from './click_block.ts';
 import { HistoryBridge } from './history_bridge.ts';
 import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
 import styles from './navigator.module.css';
@@ -164,12 +165,61 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
   );
 });
 
+function isMoving(entry: StackEntry<ReactNode>): boolean {
+  return entry.phase === 'entering' || entry.phase === 'exiting';
+}
+
+/*
+ * Raises the click block while any screen is entering or leaving. The layer
+ * stays mounted and only switches whether it takes hits, so raising it costs
+ * no layout and no paint in the frames of the transition. The keyboard is
+ * held off the same way: focus that would go into a screen still entering
+ * waits on the block, and the screen takes it once it has entered.
+ */
+function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly StackEntry<ReactNode>[]): void {
+  const block = useRef<ClickBlock | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const stackEl = el?.parentElement;
+    if (!el || !stackEl) return;
+    const own = new ClickBlock((state) => {
+      el.dataset.clickBlock = state;
+    });
+    block.current = own;
+    const detach = attachClickBlock(el, own);
+    const holdFocus = (e: FocusEvent) => {
+      if (e.target instanceof Element && e.target.closest('[data-phase="entering"]')) {
+        el.focus({ preventScroll: true });
+      }
+    };
+    stackEl.addEventListener('focusin', holdFocus);
+    return () => {
+      detach();
+      stackEl.removeEventListener('focusin', holdFocus);
+      own.dispose();
+      block.current = null;
+    };
+  }, [ref]);
+  const moving = entries.filter(isMoving);
+  // Which transitions run: a new one joining re-arms the block's expiry.
+  const movingKey = moving.map((e) => `${e.id}:${e.phase}`).join(' ');
+  const longest = Math.max(0, ...moving.map((e) => TRANSITIONS[e.transition].duration));
+  useLayoutEffect(() => {
+    const own = block.current;
+    if (!own) return;
+    if (movingKey) own.start(longest + EXPIRY_MARGIN_MS);
+    else own.end();
+  }, [movingKey, longest]);
+}
+
 /** Paints the stack: every entry, bottom first; lower screens stay mounted with their state. */
 export function Navigator({ stack }: { stack: ScreenStack }) {
   const entries = useSyncExternalStore(
     (cb) => stack.subscribe(cb),
     () => stack.entries,
   );
+  const blockRef = useRef<HTMLDivElement>(null);
+  useClickBlock(blockRef, entries);
 
   useEffect(() => {
     const bridge = new HistoryBridge(stack, window.history, window);
@@ -197,6 +247,7 @@ export function Navigator({ stack }: { stack: ScreenStack }) {
           hidden={hiddenFlags[i] ?? false}
         />
       ))}
+      <div ref={blockRef} className={styles.clickBlock} tabIndex={-1} aria-hidden="true" />
     </div>
   );
 }
