@@ -309,13 +309,14 @@ test.describe('a new build deployed while the splash loads', () => {
         await route.fulfill({ response, body });
       },
     );
+    const fallback = await (await page.request.get('/')).text();
     // The entry, its style sheet and the offline worker's loader came with the first page;
     // everything that loads after them is gone.
-    await page.route(/\/assets\/(?!index-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/, async (route) => {
-      if (documents.length > 1 && nextBuild !== null) return route.continue();
-      const fallback = await (await route.fetch({ url: new URL('/', route.request().url()).href })).text();
-      return route.fulfill({ status: 200, contentType: 'text/html', body: fallback });
-    });
+    await page.route(/\/assets\/(?!index-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/, (route) =>
+      documents.length > 1 && nextBuild !== null
+        ? route.continue()
+        : route.fulfill({ status: 200, contentType: 'text/html', body: fallback }),
+    );
     return { documents };
   }
 
