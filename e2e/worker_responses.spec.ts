@@ -108,3 +108,21 @@ test('the worker script and the page carry the policy as a header, as _headers s
   // A <meta> policy cannot refuse framing (the browser would say so): the header does that.
   expect(directives(meta)).toEqual(directives(POLICY).filter((d) => !d.startsWith('frame-ancestors')));
 });
+
+// Without a worker (this project blocks it), as the console warning of an unused preload was seen.
+test('every reload uses each file the page preloads, so none is reported unused', async ({ page }) => {
+  const preloads = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => ({
+        as: link.as,
+        used: [...document.images].some((img) => img.currentSrc === link.href && img.complete),
+      })),
+    );
+  await page.goto('/');
+  for (let load = 0; load < 3; load++) {
+    if (load > 0) await page.reload();
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    // Fonts are never preloaded (the engines fetch them differently); the splash's image is drawn at once.
+    await expect.poll(preloads).toEqual([{ as: 'image', used: true }]);
+  }
+});
