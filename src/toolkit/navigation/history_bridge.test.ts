@@ -63,6 +63,11 @@ class FakeHistory implements HistoryLike {
     this.target.dispatchEvent(new Event('popstate'));
   }
 
+  /** Every back() still on its way arrives, and those they lead to. */
+  landAll(): void {
+    while (this.queued > 0) this.land();
+  }
+
   /** The user presses the browser's or the system's back. */
   userBack(): void {
     if (this.index === 0) throw new Error('back would leave the page');
@@ -78,6 +83,9 @@ class FakeHistory implements HistoryLike {
   }
 }
 
+const GUARD = { orvoGuard: true };
+const SPARE = { orvoGuard: 'spare' };
+
 function setup(depth = 1, entries?: unknown[]) {
   const stack = new FakeStack();
   stack.depth = depth;
@@ -90,37 +98,53 @@ function setup(depth = 1, entries?: unknown[]) {
   return { stack, history, bridge };
 }
 
+/** Takes the stack to `depth` and lets the bridge's step back onto its new guard land. */
+function deepen(stack: FakeStack, history: FakeHistory, depth: number): void {
+  const before = history.backCalls;
+  stack.setDepth(depth);
+  if (history.backCalls > before) history.land();
+}
+
 describe('HistoryBridge', () => {
-  it('arms one guard entry when the stack reaches depth 2, and no more for deeper stacks', () => {
+  it('arms one guard with a spare entry ahead of it when the stack reaches depth 2, and no more for deeper stacks', () => {
     const { stack, history } = setup();
     expect(history.pushes).toBe(0);
     stack.setDepth(2);
-    expect(history.pushes).toBe(1);
-    stack.setDepth(3);
-    stack.setDepth(4);
-    expect(history.pushes).toBe(1);
+    expect(history.entries).toEqual([null, GUARD, SPARE]);
+    // It steps back onto the guard, so the newest entry is never the current one.
+    expect(history.backCalls).toBe(1);
+    history.land();
+    expect(history.state).toEqual(GUARD);
+    deepen(stack, history, 3);
+    deepen(stack, history, 4);
+    expect(history.pushes).toBe(2);
+    expect(stack.pops).toBe(0);
   });
 
   it('arms at once when it starts on a deep stack', () => {
     const { history } = setup(3);
-    expect(history.pushes).toBe(1);
+    expect(history.pushes).toBe(2);
+    history.land();
+    expect(history.state).toEqual(GUARD);
   });
 
   it('back pops the top screen and re-arms while screens remain', () => {
     const { stack, history } = setup();
-    stack.setDepth(3);
+    deepen(stack, history, 3);
     history.userBack();
     expect(stack.pops).toBe(1);
     expect(stack.depth).toBe(2);
-    expect(history.pushes).toBe(2);
-    expect(history.index).toBe(1);
+    history.land();
+    expect(history.pushes).toBe(4);
+    expect(history.entries).toEqual([null, GUARD, SPARE]);
+    expect(history.state).toEqual(GUARD);
     // The second back lands on the only screen: the guard is spent and not re-armed.
     history.userBack();
     expect(stack.pops).toBe(2);
     expect(stack.depth).toBe(1);
-    expect(history.pushes).toBe(2);
+    expect(history.pushes).toBe(4);
     expect(history.index).toBe(0);
-    expect(history.backCalls).toBe(0);
+    expect(history.backCalls).toBe(2);
   });
 
   it('on the only screen back is left to the browser: nothing is popped or pushed', () => {
@@ -130,23 +154,38 @@ describe('HistoryBridge', () => {
     expect(history.pushes).toBe(0);
   });
 
-  it('forward onto a spent guard on the only screen steps off it, so back still leaves the app', () => {
+  it.each([
+    ['the guard', 1],
+    ['the spare past it', 2],
+  ])('forward onto a spent guard on the only screen, or onto %s, steps back off to the page', (_what, forwards) => {
     const { stack, history } = setup();
-    stack.setDepth(2);
+    deepen(stack, history, 2);
     history.userBack();
     expect(stack.depth).toBe(1);
-    history.userForward();
+    for (let i = 0; i < forwards; i++) history.userForward();
+    // Each step back lands, and the bridge goes on until it is on the page's own entry.
+    history.landAll();
     expect(stack.pops).toBe(1);
-    expect(history.backCalls).toBe(1);
-    history.land();
-    expect(history.index).toBe(0);
     expect(history.state).toBeNull();
     // And a push afterwards arms a fresh guard that back consumes.
-    stack.setDepth(2);
-    expect(history.state).toEqual({ orvoGuard: true });
+    deepen(stack, history, 2);
+    expect(history.state).toEqual(GUARD);
     history.userBack();
     expect(stack.depth).toBe(1);
     expect(history.index).toBe(0);
+  });
+
+  it('forward from the guard onto the spare steps back to the guard and pops nothing', () => {
+    const { stack, history } = setup();
+    deepen(stack, history, 3);
+    const backs = history.backCalls;
+    history.userForward();
+    expect(history.backCalls).toBe(backs + 1);
+    history.land();
+    expect(history.state).toEqual(GUARD);
+    expect(stack.pops).toBe(0);
+    history.userBack();
+    expect(stack.pops).toBe(1);
   });
 
   it.each([
@@ -155,8 +194,7 @@ describe('HistoryBridge', () => {
   ])(
     'starting on a guard left by a reload, with %i screen(s), steps off it %i time(s) and keeps %i',
     (depth, backs, index) => {
-      const guard = { orvoGuard: true };
-      const { stack, history } = setup(depth, [null, guard]);
+      const { stack, history } = setup(depth, [null, GUARD]);
       expect(history.backCalls).toBe(backs);
       if (backs) history.land();
       expect(history.pushes).toBe(0);
@@ -165,9 +203,16 @@ describe('HistoryBridge', () => {
     },
   );
 
+  it('starting on a spare left by a reload steps back onto its guard', () => {
+    const { stack, history } = setup(2, [null, GUARD, SPARE]);
+    history.land();
+    expect(history.state).toEqual(GUARD);
+    expect(history.pushes).toBe(0);
+    expect(stack.pops).toBe(0);
+  });
+
   it('back from a guard onto an older guard pops the top screen', () => {
-    const guard = { orvoGuard: true };
-    const { stack, history } = setup(3, [null, guard, guard]);
+    const { stack, history } = setup(3, [null, GUARD, GUARD]);
     history.userBack();
     expect(stack.pops).toBe(1);
     expect(stack.depth).toBe(2);
@@ -179,13 +224,12 @@ describe('HistoryBridge', () => {
 
   it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
     const { stack, history } = setup(1, [null, null]);
-    stack.setDepth(3);
+    deepen(stack, history, 3);
     stack.setDepth(1); // e.g. clear and push, or pop to first
-    expect(history.backCalls).toBe(1);
+    expect(history.backCalls).toBe(2);
     history.land();
     expect(stack.pops).toBe(0);
-    expect(history.backCalls).toBe(1);
-    expect(history.pushes).toBe(1);
+    expect(history.backCalls).toBe(2);
     expect(history.index).toBe(1);
     // Later the user's back on the only screen still leaves the app.
     history.userBack();
@@ -194,55 +238,55 @@ describe('HistoryBridge', () => {
 
   it('a push arriving while its own back is pending re-arms once the back has landed', () => {
     const { stack, history } = setup();
-    stack.setDepth(2);
+    deepen(stack, history, 2);
     stack.setDepth(1);
     stack.setDepth(2); // pushed before the popstate of our back() arrived
-    expect(history.pushes).toBe(1);
+    expect(history.pushes).toBe(2);
     history.land();
     expect(stack.pops).toBe(0);
-    expect(history.pushes).toBe(2);
-    expect(history.index).toBe(1);
-    history.userBack();
-    expect(stack.pops).toBe(1);
-  });
-
-  it('forward onto a spent guard is undone at once, so every later back does something', () => {
-    const { stack, history } = setup();
-    stack.setDepth(2);
-    history.userBack();
-    expect(stack.depth).toBe(1);
-    history.userForward();
-    // Nothing to show for that entry: the bridge steps back off it.
-    expect(history.backCalls).toBe(1);
+    expect(history.pushes).toBe(4);
     history.land();
-    expect(history.index).toBe(0);
-    expect(stack.pops).toBe(1);
-    // Push, back: the back pops, and the page is left on its own entry, where back leaves the app.
-    stack.setDepth(2);
-    expect(history.index).toBe(1);
+    expect(history.state).toEqual(GUARD);
     history.userBack();
-    expect(stack.depth).toBe(1);
-    expect(history.index).toBe(0);
-    expect(history.pushes).toBe(2);
+    expect(stack.pops).toBe(1);
   });
 
-  it('forward with nothing ahead changes nothing', () => {
+  it('a back of the user that the browser folds into our step onto the guard pops, as a back does', () => {
     const { stack, history } = setup();
     stack.setDepth(2);
-    history.userForward();
-    expect(history.backCalls).toBe(0);
-    expect(history.index).toBe(1);
-    history.userBack();
+    // Our step back from the spare is on its way; the user's back goes one further, one popstate for both.
+    history.index--;
+    history.land();
+    expect(history.state).toBeNull();
     expect(stack.pops).toBe(1);
+    expect(stack.depth).toBe(1);
+    expect(history.backCalls).toBe(1);
+  });
+
+  it('whenever a guard is current an entry lies ahead of it, so a forward() in a burst always has somewhere to go', () => {
+    const { stack, history } = setup();
+    const ahead = () => history.index < history.length - 1;
+    deepen(stack, history, 2);
+    expect(ahead()).toBe(true);
+    deepen(stack, history, 3);
+    history.userBack();
+    history.landAll();
+    expect(history.state).toEqual(GUARD);
+    expect(ahead()).toBe(true);
+    history.userForward();
+    history.landAll();
+    expect(history.state).toEqual(GUARD);
+    expect(ahead()).toBe(true);
+    expect(stack.depth).toBe(2);
   });
 
   it('stops listening when disposed', () => {
     const { stack, history, bridge } = setup();
-    stack.setDepth(2);
+    deepen(stack, history, 2);
     bridge.dispose();
     stack.setDepth(3);
     history.userBack();
     expect(stack.pops).toBe(0);
-    expect(history.pushes).toBe(1);
+    expect(history.pushes).toBe(2);
   });
 });

@@ -7,16 +7,33 @@
  * When the app itself brings the stack down to one screen, it drops the guard
  * with history.back() and ignores the popstate that follows.
  *
+ * The guard is never the newest entry: a spare entry sits ahead of it. A
+ * burst of back() and forward() calls is settled by the browser before the
+ * page hears of any of it, and a forward() asked for from the newest entry is
+ * dropped on the spot, so the burst's backs alone would carry the page out of
+ * the app. With an entry ahead, each forward undoes the back before it and
+ * the burst ends one entry back at most. Forward onto the spare steps back
+ * off it.
+ *
  * A guard can also be reached without a push: forward onto a spent guard, or
  * a reload (or a return to the page) while one was current. On a stack deeper
  * than one such a guard is adopted; on a single screen it is stepped off at
  * once, or the next back would land on it and leave nothing to pop.
+ *
+ * Our own back() lands later, and a burst of the user's can be folded into
+ * it by the browser: where it lands is checked against where it was sent,
+ * and a landing elsewhere is taken as the user's.
  */
 
 const GUARD = { orvoGuard: true } as const;
+const SPARE = { orvoGuard: 'spare' } as const;
 
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { orvoGuard?: unknown }).orvoGuard === true;
+type Landing = 'guard' | 'spare' | 'page';
+
+function landingOf(state: unknown): Landing {
+  if (typeof state !== 'object' || state === null) return 'page';
+  const mark = (state as { orvoGuard?: unknown }).orvoGuard;
+  return mark === true ? 'guard' : mark === 'spare' ? 'spare' : 'page';
 }
 
 export interface HistoryLike {
@@ -34,7 +51,8 @@ export interface StackLike {
 
 export class HistoryBridge {
   private guarded = false;
-  private pendingBacks = 0;
+  /** Where our own back() that has not landed yet was sent. */
+  private expected: Landing | null = null;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -44,8 +62,10 @@ export class HistoryBridge {
   ) {
     this.target.addEventListener('popstate', this.onPopState);
     this.unsubscribe = stack.subscribe(() => this.sync());
-    this.guarded = isGuard(history.state);
-    this.sync();
+    const at = landingOf(history.state);
+    this.guarded = at !== 'page';
+    if (at === 'spare') this.stepBack('guard');
+    else this.sync();
   }
 
   dispose(): void {
@@ -53,29 +73,45 @@ export class HistoryBridge {
     this.unsubscribe();
   }
 
+  private stepBack(to: Landing): void {
+    this.expected = to;
+    this.history.back();
+  }
+
   private sync(): void {
-    if (this.pendingBacks > 0) return; // settle once our own back has landed
+    if (this.expected) return; // settle once our own back has landed
     const wantGuard = this.stack.depth > 1;
     if (wantGuard && !this.guarded) {
       this.history.pushState(GUARD, '');
+      this.history.pushState(SPARE, '');
       this.guarded = true;
+      this.stepBack('guard');
     } else if (!wantGuard && this.guarded) {
       this.guarded = false;
-      this.pendingBacks++;
-      this.history.back();
+      this.stepBack('page');
     }
   }
 
   private readonly onPopState = (): void => {
-    if (this.pendingBacks > 0) {
-      this.pendingBacks--;
+    const at = landingOf(this.history.state);
+    const expected = this.expected;
+    this.expected = null;
+    if (expected === at) {
       this.sync();
       return;
     }
-    if (isGuard(this.history.state)) {
+    if (at === 'spare') {
+      // Forward past the guard: there is nothing ahead to show.
+      this.guarded = true;
+      this.stepBack('guard');
+      return;
+    }
+    if (at === 'guard') {
       // Landed on a guard: back from one guard onto an older one still pops;
       // forward onto a spent one does not. Either way a guard is current now.
-      if (this.guarded && this.stack.depth > 1) this.stack.pop();
+      // Our own step onto this guard, overtaken by a back of the user's, is
+      // not the user's back.
+      if (this.guarded && expected === null && this.stack.depth > 1) this.stack.pop();
       this.guarded = true;
       this.sync();
       return;
