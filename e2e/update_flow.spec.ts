@@ -1,8 +1,7 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectStack, failOnConsoleProblems, passSplash, screen, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
+import { BUILDS, twoBuilds } from './support/two_builds.ts';
 
 /*
  * A new version is deployed while the app is in use: two builds that differ
@@ -13,59 +12,9 @@ import { expect, test } from './support/test.ts';
  * once, unless another tab of the app is open.
  */
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 // Its own port: the version switch must not disturb the shared preview server.
-const PORT = Number(process.env.E2E_UPDATE_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 10);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const BUILDS = { a: 'update-a', b: 'update-b' } as const;
-type Build = keyof typeof BUILDS;
-
-// Beside the build under test when the run names one, so parallel checkouts do not share it.
-const outDir = (build: Build) =>
-  process.env.E2E_OUTDIR ? `${process.env.E2E_OUTDIR}-update/${build}` : `dist-update/${build}`;
-
-interface Server {
-  stop(): Promise<void>;
-}
-
-async function serve(build: Build): Promise<Server> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      VITE,
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir(build),
-    ],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${ORIGIN}/`)).status;
-        } catch {
-          return 0;
-        }
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(200);
-  return {
-    async stop() {
-      child.kill();
-      await exited;
-    },
-  };
-}
+const builds = twoBuilds('chromium', 10);
+const ORIGIN = builds.origin;
 
 const buildMark = (page: Page) => page.locator('meta[name="app-build"]').getAttribute('content');
 
@@ -95,30 +44,10 @@ test.describe('updates', () => {
   // One origin and port for both builds: the tests take turns.
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
-  let server: Server | null = null;
-  const deploy = async (build: Build) => {
-    await server?.stop();
-    server = await serve(build);
-  };
+  const deploy = (build: 'a' | 'b') => builds.deploy(build);
 
-  test.beforeAll(() => {
-    for (const build of ['a', 'b'] as const) {
-      execFileSync(
-        process.execPath,
-        [VITE, 'build', '--outDir', outDir(build), '--emptyOutDir', '--logLevel', 'error'],
-        {
-          cwd: ROOT,
-          env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] },
-          stdio: 'ignore',
-        },
-      );
-    }
-  });
-
-  test.afterEach(async () => {
-    await server?.stop();
-    server = null;
-  });
+  test.beforeAll(() => builds.build());
+  test.afterEach(() => builds.stop());
 
   // Pages opened here besides the fixture's get the same console watch by hand.
   const watched: string[][] = [];

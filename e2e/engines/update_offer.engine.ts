@@ -1,0 +1,95 @@
+import { BUILDS, type TwoBuilds, twoBuilds } from '../support/two_builds.ts';
+import { test } from './fixture.ts';
+import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
+
+/*
+ * A new version deployed while the app runs, in each engine on its real
+ * clock: found while the person is in the app, it is offered and the offer
+ * stays, long past a plain message's 4 s, until the person takes it; then
+ * this tab loads it. A start still on the splash (alone) takes it at once.
+ */
+
+const PORTS: Record<string, number> = { firefox: 11, webkit: 12 };
+let builds: TwoBuilds;
+
+test.use({
+  baseURL: async ({ engineName }, use) => {
+    await use(`http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + (PORTS[engineName ?? ''] ?? 13)}`);
+  },
+});
+
+test.describe('updates', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook asks for from this pattern.
+  test.beforeAll(({}, info) => {
+    builds = twoBuilds(info.project.name, PORTS[info.project.name] ?? 13);
+    builds.build();
+  });
+  test.afterEach(() => builds.stop());
+
+  const buildMark = probe(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null);
+  const controlled = probe(() => navigator.serviceWorker?.controller != null);
+  const offerShown = probe(() => document.querySelector('[role="status"]')?.textContent?.includes('Update available'));
+  const waitingInstalled = probe(() => {
+    void navigator.serviceWorker.getRegistration().then((r) => {
+      (window as unknown as { waitingState?: string | null }).waitingState = r?.waiting?.state ?? null;
+    });
+    return (window as unknown as { waitingState?: string | null }).waitingState === 'installed';
+  });
+  const checkForUpdate = probe(() => {
+    void navigator.serviceWorker.getRegistration().then((r) => r?.update());
+    return true;
+  });
+  const marked = probe(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true);
+  const mark = probe(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+    return true;
+  });
+
+  test('an offer found in use stays until the person takes it; a start on the splash takes it at once', async ({
+    engine: d,
+    look,
+  }) => {
+    await builds.deploy('a');
+    await d.goto('/');
+    await waitFor(d, 'the offline worker to control the page', controlled, Boolean, 20_000);
+    await expectStack(d, ['LoginScreen'], 12_000);
+    await read(d, mark);
+
+    await builds.deploy('b');
+    await read(d, checkForUpdate);
+    await waitFor(d, 'the new worker to wait', waitingInstalled, Boolean, 30_000);
+    await waitFor(d, 'the offer', offerShown, Boolean, 10_000);
+    // A plain message would have gone by now: the offer is still there, on the same page.
+    const shownSince = Date.now();
+    await waitFor(
+      d,
+      'the offer to outlast 6 s',
+      probe(() => performance.now()),
+      () => Date.now() - shownSince > 6000,
+    );
+    if (!(await read(d, offerShown))) throw new Error('the offer went without an answer');
+    if (!(await read(d, marked))) throw new Error('the page reloaded by itself');
+    if ((await read(d, buildMark)) !== BUILDS.a) throw new Error('the new version came without the person');
+    await look('offer-still-shown');
+
+    // Started again still on the splash, alone: the waiting version is taken at once.
+    await d.goto('/');
+    await waitFor(d, 'the new version', buildMark, (mark) => mark === BUILDS.b, 20_000);
+    await expectStack(d, ['SplashScreen']);
+    if (await read(d, offerShown)) throw new Error('the new version was offered instead of taken');
+  });
+
+  test('"Reload" on the offer loads the new version in this tab', async ({ engine: d }) => {
+    await builds.deploy('a');
+    await d.goto('/');
+    await waitFor(d, 'the offline worker to control the page', controlled, Boolean, 20_000);
+    await expectStack(d, ['LoginScreen'], 12_000);
+    await builds.deploy('b');
+    await read(d, checkForUpdate);
+    await waitFor(d, 'the offer', offerShown, Boolean, 30_000);
+    await tapControl(d, 'Reload', { scope: '[role="status"]' });
+    await waitFor(d, 'the new version', buildMark, (mark) => mark === BUILDS.b, 20_000);
+    await expectStack(d, ['SplashScreen']);
+  });
+});
