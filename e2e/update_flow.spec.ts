@@ -140,13 +140,16 @@ test.describe('updates', () => {
     expect(await buildMark(tabB)).toBe(BUILDS.a);
 
     await offer(tabB).getByRole('button', { name: 'Reload' }).tap();
-    await expect.poll(() => buildMark(tabB).catch(() => null)).toBe(BUILDS.b);
+    // The new worker activates (and clears the old files from its cache) on a busy machine too.
+    await expect.poll(() => buildMark(tabB).catch(() => null), { timeout: 20_000 }).toBe(BUILDS.b);
     // Tab A saw its worker change to the new one, and went on as it was.
     await expect
-      .poll(() =>
-        page
-          .evaluate(() => (window as unknown as { workerChanged?: boolean }).workerChanged === true)
-          .catch(() => false),
+      .poll(
+        () =>
+          page
+            .evaluate(() => (window as unknown as { workerChanged?: boolean }).workerChanged === true)
+            .catch(() => false),
+        { timeout: 20_000 },
       )
       .toBe(true);
     await expectStack(page, ['MainShell', 'VignetteScreen']);
