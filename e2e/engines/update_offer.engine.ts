@@ -60,13 +60,14 @@ test.describe('updates', () => {
     await read(d, checkForUpdate);
     await waitFor(d, 'the new worker to wait', waitingInstalled, Boolean, 30_000);
     await waitFor(d, 'the offer', offerShown, Boolean, 10_000);
-    // A plain message would have gone by now: the offer is still there, on the same page.
+    // Plain messages (even two in a row) would have gone by now: the offer is still there, on the same page.
     const shownSince = Date.now();
     await waitFor(
       d,
-      'the offer to outlast 6 s',
+      'the offer to outlast 10 s',
       probe(() => performance.now()),
-      () => Date.now() - shownSince > 6000,
+      () => Date.now() - shownSince > 10_000,
+      15_000,
     );
     if (!(await read(d, offerShown))) throw new Error('the offer went without an answer');
     if (!(await read(d, marked))) throw new Error('the page reloaded by itself');
