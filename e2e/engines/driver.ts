@@ -33,6 +33,11 @@ export interface EngineDriver {
   readonly touchScrolls?: boolean;
   /** A mouse-wheel turn over a point: the scroller under it scrolls by `deltaY` CSS px. */
   wheel?(at: Point, deltaY: number): Promise<void>;
+  /**
+   * Where the engine can emulate it: the network drops (or comes back) for the page, which
+   * sees navigator.onLine change and hears `offline` / `online`. Absent where it cannot.
+   */
+  setOffline?(offline: boolean): Promise<void>;
   /** The system back action (the browser's history back). */
   back(): Promise<void>;
   /** A PNG of the viewport, for a person to look at. */

@@ -153,6 +153,10 @@ class FirefoxDriver implements EngineDriver {
     await this.page.mouse.wheel({ deltaY });
   }
 
+  async setOffline(offline: boolean): Promise<void> {
+    await this.page.setOfflineMode(offline);
+  }
+
   async back(): Promise<void> {
     await this.page.goBack();
   }
