@@ -1,22 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { reachShell } from './support/app.ts';
-import { runMonkey } from './support/monkey.ts';
+import { LOAD_FAILURE, runMonkey } from './support/monkey.ts';
+import { type MissingAssets, type SwitchServer, startSwitchServer } from './support/switch_server.ts';
 import { expect, test } from './support/test.ts';
 
 /*
  * The seeded monkey over the whole app. `npm test` runs a short fixed seed;
  * MONKEY_SEED and MONKEY_ACTIONS replay a failure or make a long run
- * (`npm run bench:monkey` does that with thousands of actions).
+ * (`npm run bench:monkey` does that with thousands of actions). Network drops
+ * are always among its actions; MONKEY_DEPLOYS=1 also builds the app twice,
+ * with two build marks, and serves them from a server of its own that the
+ * monkey switches from one to the other as a deploy does.
  */
 const SEED = Number(process.env.MONKEY_SEED ?? 20261220);
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 250);
 const PAUSE_EVERY = Number(process.env.MONKEY_PAUSE ?? 10);
+const DEPLOYS = process.env.MONKEY_DEPLOYS === '1';
 
-test(`the monkey (seed ${SEED}, ${ACTIONS} actions) leaves the app working`, async ({ page }) => {
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PORT = Number(process.env.E2E_PORT ?? 4173) + 11;
+const BUILDS = { a: 'monkey-a', b: 'monkey-b' } as const;
+const folder = (build: keyof typeof BUILDS) => join(tmpdir(), `orvo-monkey-${PORT}`, build);
+
+// The page loads and fails its loads while the network is down or its build replaced: the monkey
+// accepts those messages only then, and fails on them at any other time.
+test.use({ expectedConsole: LOAD_FAILURE });
+if (DEPLOYS) test.use({ baseURL: `http://127.0.0.1:${PORT}` });
+
+let server: SwitchServer | null = null;
+test.beforeAll(async () => {
+  if (!DEPLOYS) return;
+  test.setTimeout(180_000);
+  for (const build of ['a', 'b'] as const) {
+    execFileSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--config',
+        'e2e/support/monkey_build.config.ts',
+        '--outDir',
+        folder(build),
+        '--emptyOutDir',
+        '--bypass-lock',
+        '--logLevel',
+        'error',
+      ],
+      { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] }, stdio: 'inherit' },
+    );
+  }
+  server = await startSwitchServer(PORT, folder('a'));
+});
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test(`the monkey (seed ${SEED}, ${ACTIONS} actions${DEPLOYS ? ', with deploys' : ''}) leaves the app working`, async ({
+  page,
+}) => {
   // About 0.15 s an action, with room to spare for slow machines.
   test.setTimeout(Math.max(60_000, ACTIONS * 600));
   // From the shell, where most of the app is in reach; leaving or reloading starts over at the splash.
   await reachShell(page);
-  const report = await runMonkey(page, { seed: SEED, actions: ACTIONS, pauseEvery: PAUSE_EVERY, log: console.log });
+  let live: keyof typeof BUILDS = 'a';
+  const deploy = server
+    ? async (missing: MissingAssets) => {
+        live = live === 'a' ? 'b' : 'a';
+        server?.serve(folder(live), missing);
+        return BUILDS[live];
+      }
+    : undefined;
+  const report = await runMonkey(page, {
+    seed: SEED,
+    actions: ACTIONS,
+    pauseEvery: PAUSE_EVERY,
+    deploy,
+    log: console.log,
+  });
   expect(report.actions).toBe(ACTIONS);
   expect(report.pauses).toBe(Math.ceil(ACTIONS / PAUSE_EVERY));
+  expect(report.drops).toBeGreaterThan(0);
+  if (DEPLOYS) expect(report.deploys).toBeGreaterThan(0);
 });

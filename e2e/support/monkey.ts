@@ -1,8 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test';
+import type { MissingAssets } from './switch_server.ts';
 
 /*
  * A seeded monkey: random taps, swipes, drags, pinches, typing, keys, browser
- * back and forward, reloads and jumps of the page clock, over the whole app.
+ * back and forward, reloads, jumps of the page clock, network drops (offline
+ * for a few seconds while the other actions go on) and deploys of a new build
+ * at the same origin (when the run serves two), over the whole app.
  * Every `pauseEvery` actions (and at the end) it lets the screens settle and
  * checks the page:
  *   - no console error or warning, no uncaught exception or unhandled
@@ -12,7 +15,15 @@ import type { CDPSession, Page } from '@playwright/test';
  *     bridge keeps one guard entry ({ orvoGuard: true }) on top of the page's
  *     own while more than one screen is on the stack, and none on a single
  *     screen (so back leaves the app). Once settled, the current entry is a
- *     guard exactly when more than one screen is painted.
+ *     guard exactly when more than one screen is painted;
+ *   - a failure notice (a screen or tab page whose code did not arrive) is a
+ *     fair state while the network is down and for a few seconds after; past
+ *     that it must have recovered by itself. On a page whose build has been
+ *     replaced by a deploy, a notice may stay as long as the person has a way
+ *     away from it (back, or the tab bar);
+ *   - the app reloads by itself only to start a new build from the launch,
+ *     once per build, never while in use.
+ * Console messages of a failed load are expected only in those same cases.
  * The action list depends only on the seed; what an action hits depends on the
  * page, so a failure is reported with the seed, the action's index and the
  * actions before it.
@@ -41,7 +52,9 @@ export type MonkeyAction =
   | { kind: 'back' }
   | { kind: 'forward' }
   | { kind: 'reload' }
-  | { kind: 'clock'; ms: number };
+  | { kind: 'clock'; ms: number }
+  | { kind: 'offline'; ms: number }
+  | { kind: 'deploy'; missing: MissingAssets };
 
 interface Point {
   x: number;
@@ -78,6 +91,8 @@ const KINDS: readonly [MonkeyAction['kind'], number][] = [
   ['forward', 2],
   ['reload', 1],
   ['clock', 7],
+  ['offline', 2],
+  ['deploy', 0.4],
 ];
 const TOTAL_WEIGHT = KINDS.reduce((sum, [, w]) => sum + w, 0);
 
@@ -123,6 +138,10 @@ export function generateAction(rand: () => number): MonkeyAction {
       return { kind, key: KEYS[int(KEYS.length)] as string };
     case 'clock':
       return { kind, ms: CLOCK_STEPS[int(CLOCK_STEPS.length)] as number };
+    case 'offline':
+      return { kind, ms: 500 + int(3500) };
+    case 'deploy':
+      return { kind, missing: rand() < 0.5 ? 'page' : '404' };
     default:
       return { kind };
   }
@@ -146,6 +165,8 @@ export interface MonkeyOptions {
   pauseEvery?: number;
   /** Where the app starts; a reload or leaving the app comes back here. */
   startUrl?: string;
+  /** Puts the other build up at the page's origin and returns its build mark; without it a deploy does nothing. */
+  deploy?: (missing: MissingAssets) => Promise<string>;
   log?: (line: string) => void;
 }
 
@@ -156,6 +177,12 @@ export interface MonkeyReport {
   /** Reloads, including fresh starts after back left the app. */
   reloads: number;
   leftApp: number;
+  /** Network drops, deploys done, and starts of a new build the app made by itself. */
+  drops: number;
+  deploys: number;
+  selfReloads: number;
+  /** Checks that found a failure notice (while the network was down or on a replaced build). */
+  notices: number;
   kinds: Record<string, number>;
   /** Screen names seen on top at the pauses. */
   screensSeen: string[];
@@ -172,19 +199,52 @@ interface PageSample {
   painted: boolean;
   why: string;
   refused: boolean;
+  /** data-state of each failure notice on the page. */
+  notices: string[];
+  /** The tab bar or a Back button is in reach, or a screen below to go back to. */
+  escape: boolean;
+  build: string | null;
   url: string;
   body: string;
 }
 
 const RECENT = 12;
+/** How long after the network is back a failure notice may stay. */
+const GRACE_MS = 5000;
+/** What a failed load of code says in the console. */
+export const LOAD_FAILURE =
+  /Failed to load resource|Failed to load module script|MIME type|Failed to fetch dynamically imported module|net::ERR_INTERNET_DISCONNECTED/;
+/** The launch: nothing of the person's is open yet. */
+const LAUNCH = ['SplashScreen', 'LoginScreen', 'OnboardingScreen'];
+
+interface NetState {
+  offline: boolean;
+  onlineAt: number;
+  /** The build the server answers with, and when it went up. */
+  served: string | null;
+  deployedAt: number;
+  /** When the page's current document started. */
+  documentAt: number;
+}
+
+interface Context {
+  troubled: boolean;
+  stale: boolean;
+}
 
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyReport> {
-  const { seed, actions, pauseEvery = 10, startUrl = '/', log = () => {} } = options;
+  const { seed, actions, pauseEvery = 10, startUrl = '/', deploy, log = () => {} } = options;
   const rand = mulberry32(seed);
   const problems: string[] = [];
+  const context = page.context();
+  const net: NetState = { offline: false, onlineAt: 0, served: null, deployedAt: 0, documentAt: Date.now() };
+  const troubled = () => net.offline || Date.now() - net.onlineAt < GRACE_MS;
   page.on('console', (m) => {
     if (m.text() === 'Service Worker registration blocked by Playwright') return;
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(`console ${m.type()}: ${m.text()}`);
+    if (m.type() !== 'error' && m.type() !== 'warning') return;
+    // A load that failed while the network was down, or on a page whose build has been replaced.
+    if (LOAD_FAILURE.test(m.text()) && (troubled() || net.deployedAt > net.documentAt)) return;
+    problems.push(`console ${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
   page.on('dialog', (d) => {
@@ -195,8 +255,68 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (e) => console.error(`unhandled rejection: ${String(e.reason)}`));
   });
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
+  net.served = await buildOf(page);
+
+  // Our own navigations, told apart from a reload the app makes by itself.
+  let navigating = false;
+  let lastTop: { top: string | null; notice: boolean } = { top: null, notice: false };
+  const selfReloadsByDeploy = new Map<number, number>();
+  page.on('domcontentloaded', () => {
+    net.documentAt = Date.now();
+    if (navigating) return;
+    const before = lastTop;
+    void page
+      .evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type)
+      .then((type) => {
+        if (type !== 'reload') return;
+        report.selfReloads++;
+        const count = (selfReloadsByDeploy.get(report.deploys) ?? 0) + 1;
+        selfReloadsByDeploy.set(report.deploys, count);
+        if (report.deploys === 0) problems.push('the app reloaded itself with no new build deployed');
+        else if (count > 1) problems.push(`the app reloaded itself ${count} times for one deploy`);
+        if (!before.notice && !LAUNCH.includes(before.top ?? ''))
+          problems.push(`the app reloaded itself while in use, on ${before.top}`);
+      })
+      .catch(() => {});
+  });
+  const navigate = async <T>(go: () => Promise<T>): Promise<T> => {
+    navigating = true;
+    try {
+      return await go();
+    } finally {
+      navigating = false;
+    }
+  };
+
+  let offlineTimer: ReturnType<typeof setTimeout> | null = null;
+  const goOnline = async () => {
+    if (offlineTimer) clearTimeout(offlineTimer);
+    offlineTimer = null;
+    if (!net.offline) return;
+    await context.setOffline(false);
+    net.offline = false;
+    net.onlineAt = Date.now();
+  };
+  /** Offline now, online again after `ms` of real time, with the actions going on meanwhile. */
+  const dropNetwork = async (ms: number) => {
+    if (net.offline) return;
+    await context.setOffline(true);
+    net.offline = true;
+    report.drops++;
+    offlineTimer = setTimeout(() => void goOnline().catch(() => {}), ms);
+  };
+  const deployNow = async (missing: MissingAssets) => {
+    if (!deploy) return;
+    net.served = await deploy(missing);
+    net.deployedAt = Date.now();
+    report.deploys++;
+  };
+  const contextNow = async (): Promise<Context> => ({
+    troubled: troubled(),
+    stale: net.served !== null && (await buildOf(page)) !== net.served,
+  });
 
   const report: MonkeyReport = {
     seed,
@@ -204,6 +324,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     pauses: 0,
     reloads: 0,
     leftApp: 0,
+    drops: 0,
+    deploys: 0,
+    selfReloads: 0,
+    notices: 0,
     kinds: {},
     screensSeen: [],
   };
@@ -223,7 +347,9 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   };
 
   const restart = async () => {
-    await page.goto(startUrl);
+    // The app has no offline copy in these runs: a fresh start needs the network.
+    await goOnline();
+    await navigate(() => page.goto(startUrl));
     await page.locator('[data-screen]').first().waitFor();
     report.reloads++;
   };
@@ -245,9 +371,18 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     // A gesture can end in the browser's own back (a swipe from the edge); it lands
     // a little later, so look before each action as well as after it.
     await leftCheck(i - 1, recent[recent.length - 1] ?? 'the start');
-    const before = await depthOf(page);
+    const at = await topOf(page);
+    const before = at.depth;
+    lastTop = at;
     try {
-      const outcome = await perform(page, cdp, origin, action);
+      let outcome: Outcome = 'stayed';
+      if (action.kind === 'offline') await dropNetwork(action.ms);
+      else if (action.kind === 'deploy') await deployNow(action.missing);
+      else if (['back', 'forward', 'reload'].includes(action.kind)) {
+        // These may load a page, which needs the network here.
+        await goOnline();
+        outcome = await navigate(() => perform(page, cdp, origin, action));
+      } else outcome = await perform(page, cdp, origin, action);
       if (outcome === 'left') {
         if (before > 1) fail(i, text, [`back left the app while ${before} screens were on the stack`]);
         report.leftApp++;
@@ -256,8 +391,11 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         report.reloads++;
       }
     } catch (e) {
-      if (page.url().startsWith(origin))
-        fail(i, text, [`the action itself failed: ${String((e as Error).message ?? e).split('\n')[0]}`, ...problems]);
+      const message = String((e as Error).message ?? e).split('\n')[0] ?? '';
+      // A new build started by the app itself pulls the page from under the action.
+      const pulled = /context was destroyed|navigation|Target page, context or browser has been closed/i.test(message);
+      if (pulled && report.deploys > 0) await page.locator('[data-screen]').first().waitFor();
+      else if (page.url().startsWith(origin)) fail(i, text, [`the action itself failed: ${message}`, ...problems]);
     }
     lastDepth = before;
     await leftCheck(i, text);
@@ -268,12 +406,13 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     if (problems.length > 0) fail(i, text, problems);
 
     if ((i + 1) % pauseEvery === 0 || i === actions - 1) {
-      let sample = await settle(page);
+      let sample = await settle(page, contextNow);
       if (!page.url().startsWith(origin)) {
         await leftCheck(i, text);
-        sample = await settle(page);
+        sample = await settle(page, contextNow);
       }
-      const what = judge(sample);
+      const what = judge(sample, await contextNow());
+      if (sample.notices.length > 0) report.notices++;
       if (problems.length > 0) what.push(...problems);
       if (what.length > 0) fail(i, text, what);
       report.pauses++;
@@ -281,15 +420,23 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     }
     if ((i + 1) % 500 === 0 && i + 1 < actions) log(`monkey seed ${seed}: ${i + 1} actions, all checks passed`);
   }
+  await goOnline();
   log(
     `monkey seed ${seed}: ${report.actions} actions, ${report.pauses} checks, ${report.reloads} reloads, ` +
-      `left the app ${report.leftApp} times; screens seen: ${report.screensSeen.join(', ')}`,
+      `left the app ${report.leftApp} times, ${report.drops} network drops, ${report.deploys} deploys, ` +
+      `${report.selfReloads} new builds started by the app, ${report.notices} checks with a failure notice; ` +
+      `screens seen: ${report.screensSeen.join(', ')}`,
   );
   return report;
 }
 
-function judge(s: PageSample): string[] {
+function judge(s: PageSample, ctx: Context): string[] {
   const what: string[] = [];
+  if (s.notices.length > 0 && !ctx.troubled && !(ctx.stale && s.escape))
+    what.push(
+      `a failure notice [${s.notices.join(', ')}] stays ${GRACE_MS / 1000} s and more after the network came back` +
+        (ctx.stale ? ', on a replaced build with no way away from it' : ''),
+    );
   if (s.refused) what.push('the app refused to start');
   if (s.names.length === 0) what.push(`blank: no screen on the page (${s.url}: ${s.body})`);
   if (s.phases.some((p) => p !== 'active'))
@@ -307,11 +454,11 @@ function judge(s: PageSample): string[] {
 }
 
 /** Samples the page until it is settled and in step, or gives up after a few seconds and returns the last sample. */
-async function settle(page: Page): Promise<PageSample> {
+async function settle(page: Page, contextNow: () => Promise<Context>): Promise<PageSample> {
   const deadline = Date.now() + 4000;
   let sample = await samplePage(page);
   while (Date.now() < deadline) {
-    if (judge(sample).length === 0) break;
+    if (judge(sample, await contextNow()).length === 0) break;
     await new Promise((r) => setTimeout(r, 50));
     sample = await samplePage(page);
   }
@@ -338,6 +485,7 @@ function samplePage(page: Page): Promise<PageSample> {
       else painted = true;
     }
     const state = history.state as { orvoGuard?: unknown } | null;
+    const topBar = topEl?.querySelector('[role="tablist"], button[aria-label="Back"]') ?? null;
     return {
       names: screens.map((s) => s.dataset.screen ?? ''),
       phases: screens.map((s) => s.dataset.phase ?? ''),
@@ -347,20 +495,32 @@ function samplePage(page: Page): Promise<PageSample> {
       painted,
       why,
       refused: document.documentElement.dataset.refused !== undefined,
+      notices: [...document.querySelectorAll<HTMLElement>('[data-failure-notice]')].map((n) => n.dataset.state ?? ''),
+      escape: screens.length > 1 || topBar !== null,
+      build: document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null,
       url: location.href,
       body: document.body ? document.body.innerHTML.slice(0, 300) : 'no body',
     };
   });
 }
 
-/** Screens on the logical stack (entering or settled), or 0 off the app. */
-function depthOf(page: Page): Promise<number> {
+/** Screens on the logical stack (entering or settled, 0 off the app), the top one, and whether a failure shows. */
+function topOf(page: Page): Promise<{ depth: number; top: string | null; notice: boolean }> {
   return page
-    .evaluate(
-      () =>
-        document.querySelectorAll('[data-screen][data-phase="active"], [data-screen][data-phase="entering"]').length,
-    )
-    .catch(() => 0);
+    .evaluate(() => ({
+      depth: document.querySelectorAll('[data-screen][data-phase="active"], [data-screen][data-phase="entering"]')
+        .length,
+      top: document.querySelector<HTMLElement>('[data-screen][data-top="true"]')?.dataset.screen ?? null,
+      notice: document.querySelector('[data-failure-notice]') !== null,
+    }))
+    .catch(() => ({ depth: 0, top: null, notice: false }));
+}
+
+function buildOf(page: Page): Promise<string | null> {
+  return page
+    .locator('meta[name="app-build"]')
+    .getAttribute('content', { timeout: 2000 })
+    .catch(() => null);
 }
 
 function traceState(page: Page): Promise<string> {
@@ -432,6 +592,10 @@ async function perform(page: Page, cdp: CDPSession, origin: string, action: Monk
     case 'clock':
       if (action.ms <= 1000) await page.clock.runFor(action.ms);
       else await page.clock.fastForward(action.ms);
+      return 'stayed';
+    case 'offline':
+    case 'deploy':
+      // The runner does these: they change the network and the server, not the page.
       return 'stayed';
   }
 }
