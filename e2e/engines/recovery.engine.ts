@@ -126,6 +126,7 @@ test.describe('a launch screen whose code does not arrive', () => {
       const tries = triesOf(s.module);
       await s.reach(d);
       await waitFor(d, `"${WAITING}" in ${s.failed}`, probe(noticeIn, s.failed, WAITING), (n) => n?.action === true);
+      await expectStack(d, [s.failed]);
       await look(`${s.module}-waiting`);
       if (d.setOffline) {
         // The network drops: no timed try is made while the page knows it is offline.
@@ -199,6 +200,7 @@ test.describe('a new build deployed while the splash loads', () => {
       () => tries() >= first + 2,
       15_000,
     );
+    await expectStack(d, ['LoginScreen']);
     await look('stale-waiting');
     if (pages() !== 2) throw new Error(`${pages()} pages were served, not 2: the app started again`);
 
