@@ -173,17 +173,26 @@ test.describe('updates', () => {
         await expect(offer(other)).toBeVisible();
         await markDocument(other);
       }
-      // The person starts the app again in this tab.
+      // The person starts the app again in this tab. The clock moves only in small steps from here,
+      // so the splash stays up for as long as the worker takes, however busy the machine.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       await page.reload();
+      const step = async () => {
+        await page.clock.runFor(20);
+        return true;
+      };
+      await expect.poll(async () => (await step()) && (await screen(page, 'SplashScreen').count())).toBe(1);
       if (otherTab) {
-        await expect(offer(page)).toBeVisible();
+        await expect.poll(async () => (await step()) && (await offer(page).count()), { timeout: 20_000 }).toBe(1);
         await expect(screen(page, 'SplashScreen')).toBeVisible();
         expect(await buildMark(page)).toBe(BUILDS.a);
         expect(await waitingState(page)).toBe('installed');
         expect(other && (await sameDocument(other))).toBe(true);
       } else {
-        await expect.poll(() => buildMark(page).catch(() => null)).toBe(BUILDS.b);
-        await expect(screen(page, 'SplashScreen')).toBeVisible();
+        await expect
+          .poll(async () => (await step()) && (await buildMark(page).catch(() => null)), { timeout: 20_000 })
+          .toBe(BUILDS.b);
+        await expect.poll(async () => (await step()) && (await screen(page, 'SplashScreen').count())).toBe(1);
         await expect(offer(page)).toHaveCount(0);
         expect(await waitingState(page)).toBeNull();
       }

@@ -73,6 +73,21 @@ describe('a waiting version', () => {
     expect(offered(messages)).toBe(true);
   });
 
+  it('taken at the splash, but the person has moved on before the new worker took over: offered, never reloaded', async () => {
+    const state = { atSplash: true, otherTab: false, waiting: true };
+    const { messages, host, flow } = setUp(state);
+    await flow.waiting();
+    expect(host.activateWaiting).toHaveBeenCalledTimes(1);
+    state.atSplash = false;
+    flow.controllerChanged();
+    expect(host.reload).not.toHaveBeenCalled();
+    expect(offered(messages)).toBe(true);
+    // The new worker is active already: the person's "Reload" just loads it.
+    state.waiting = false;
+    messages.pressAction(messages.current?.id ?? 0);
+    await vi.waitFor(() => expect(host.reload).toHaveBeenCalledTimes(1));
+  });
+
   it('a person who leaves the splash while the other tabs are counted gets the offer instead', async () => {
     const state = { atSplash: true, otherTab: false };
     const { messages, host, flow } = setUp(state);

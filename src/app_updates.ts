@@ -30,29 +30,39 @@ export interface UpdateFlow {
 }
 
 export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): UpdateFlow {
-  let chosen = false;
+  // Who took the new version: the person from the offer, or the start on the splash by itself.
+  let chosen: 'person' | 'splash' | null = null;
   let offer: number | null = null;
 
-  const take = async () => {
-    if (chosen) return;
-    chosen = true;
+  const take = async (by: 'person' | 'splash') => {
+    if (chosen === 'person') return;
+    chosen = by;
     // Nothing waiting any more: the new worker is already active, this page only has to load it.
     if (!(await host.activateWaiting())) host.reload();
+  };
+
+  const makeOffer = () => {
+    // One offer at a time, however often the worker says it is waiting.
+    if (offer !== null && messages.has(offer)) return;
+    offer = messages.show(UPDATE_AVAILABLE, { action: { label: RELOAD, onPressed: () => void take('person') } }).id;
   };
 
   return {
     async waiting() {
       if (chosen) return;
-      if (host.atSplash() && !(await host.anotherTabOpen()) && host.atSplash()) {
-        await take();
-        return;
-      }
-      // One offer at a time, however often the worker says it is waiting.
-      if (offer !== null && messages.has(offer)) return;
-      offer = messages.show(UPDATE_AVAILABLE, { action: { label: RELOAD, onPressed: () => void take() } }).id;
+      if (host.atSplash() && !(await host.anotherTabOpen()) && host.atSplash()) await take('splash');
+      else makeOffer();
     },
     controllerChanged() {
-      if (chosen) host.reload();
+      if (chosen === 'person') host.reload();
+      else if (chosen === 'splash') {
+        // The new worker took its time and the person has moved on meanwhile: now it is theirs to take.
+        if (host.atSplash()) host.reload();
+        else {
+          chosen = null;
+          makeOffer();
+        }
+      }
     },
   };
 }
