@@ -38,6 +38,11 @@ export interface EngineDriver {
    * sees navigator.onLine change and hears `offline` / `online`. Absent where it cannot.
    */
   setOffline?(offline: boolean): Promise<void>;
+  /**
+   * Where the engine can: a second tab of the same browser on the app's origin, blank until its
+   * own `goto`. Its console problems count as this one's; `close` on it closes that tab only.
+   */
+  openTab?(): Promise<EngineDriver>;
   /** The system back action (the browser's history back). */
   back(): Promise<void>;
   /** A PNG of the viewport, for a person to look at. */

@@ -113,12 +113,13 @@ class FirefoxDriver implements EngineDriver {
   // WebDriver touch in Firefox goes to the page's listeners, never to its scrolling (that is
   // not dispatched through the compositor's touch handling), so scrollers are turned by wheel.
   readonly touchScrolls = false;
-  private readonly seen: string[] = [];
-
   constructor(
     private readonly browser: Browser,
     private readonly page: Page,
     private readonly baseURL: string,
+    // A tab opened from another shares its list, so the test's guard sees every tab.
+    private readonly seen: string[] = [],
+    private readonly ownsBrowser = true,
   ) {
     page.on('console', (m) => {
       const problem = describe(m);
@@ -169,8 +170,15 @@ class FirefoxDriver implements EngineDriver {
     return [...this.seen];
   }
 
+  async openTab(): Promise<EngineDriver> {
+    const page = await this.browser.newPage();
+    await page.setViewport({ ...PHONE, hasTouch: true, isMobile: true });
+    return new FirefoxDriver(this.browser, page, this.baseURL, this.seen, false);
+  }
+
   async close(): Promise<void> {
-    await this.browser.close();
+    if (this.ownsBrowser) await this.browser.close();
+    else await this.page.close();
   }
 }
 
