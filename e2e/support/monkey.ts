@@ -181,6 +181,8 @@ export interface MonkeyReport {
   drops: number;
   deploys: number;
   selfReloads: number;
+  /** Documents the monkey did not ask for, by navigation type (a reload, or history reaching an older one). */
+  otherLoads: Record<string, number>;
   /** Checks that found a failure notice (while the network was down or on a replaced build). */
   notices: number;
   kinds: Record<string, number>;
@@ -270,6 +272,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     void page
       .evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type)
       .then((type) => {
+        report.otherLoads[type ?? '?'] = (report.otherLoads[type ?? '?'] ?? 0) + 1;
         if (type !== 'reload') return;
         report.selfReloads++;
         const count = (selfReloadsByDeploy.get(report.deploys) ?? 0) + 1;
@@ -327,6 +330,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     drops: 0,
     deploys: 0,
     selfReloads: 0,
+    otherLoads: {},
     notices: 0,
     kinds: {},
     screensSeen: [],
@@ -424,7 +428,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   log(
     `monkey seed ${seed}: ${report.actions} actions, ${report.pauses} checks, ${report.reloads} reloads, ` +
       `left the app ${report.leftApp} times, ${report.drops} network drops, ${report.deploys} deploys, ` +
-      `${report.selfReloads} new builds started by the app, ${report.notices} checks with a failure notice; ` +
+      `${report.selfReloads} new builds started by the app, ${report.notices} checks with a failure notice, ` +
+      `other page loads ${JSON.stringify(report.otherLoads)}; ` +
       `screens seen: ${report.screensSeen.join(', ')}`,
   );
   return report;
@@ -434,7 +439,7 @@ function judge(s: PageSample, ctx: Context): string[] {
   const what: string[] = [];
   if (s.notices.length > 0 && !ctx.troubled && !(ctx.stale && s.escape))
     what.push(
-      `a failure notice [${s.notices.join(', ')}] stays ${GRACE_MS / 1000} s and more after the network came back` +
+      `a failure notice [${s.notices.join(', ')}] stays with the network up (${GRACE_MS / 1000} s and more after any drop)` +
         (ctx.stale ? ', on a replaced build with no way away from it' : ''),
     );
   if (s.refused) what.push('the app refused to start');
@@ -465,7 +470,19 @@ async function settle(page: Page, contextNow: () => Promise<Context>): Promise<P
   return sample;
 }
 
-function samplePage(page: Page): Promise<PageSample> {
+/** A sample of the page; one that a new document cut short is taken again from that document. */
+async function samplePage(page: Page): Promise<PageSample> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sampleOnce(page);
+    } catch (e) {
+      if (attempt >= 3 || !/context was destroyed/i.test(String(e))) throw e;
+      await page.locator('[data-screen]').first().waitFor({ timeout: 10_000 });
+    }
+  }
+}
+
+function sampleOnce(page: Page): Promise<PageSample> {
   return page.evaluate(() => {
     const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')];
     const topEl = screens.find((s) => s.dataset.top === 'true') ?? null;
@@ -485,7 +502,7 @@ function samplePage(page: Page): Promise<PageSample> {
       else painted = true;
     }
     const state = history.state as { orvoGuard?: unknown } | null;
-    const topBar = topEl?.querySelector('[role="tablist"], button[aria-label="Back"]') ?? null;
+    const topBar = topEl?.querySelector('[data-bottom-bar], button[aria-label="Back"]') ?? null;
     return {
       names: screens.map((s) => s.dataset.screen ?? ''),
       phases: screens.map((s) => s.dataset.phase ?? ''),
