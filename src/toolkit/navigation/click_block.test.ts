@@ -135,9 +135,8 @@ describe('attachClickBlock', () => {
     const block = new ClickBlock((s) => {
       el.dataset.clickBlock = s;
     });
-    attachClickBlock(el, block);
-    expect(el.dataset.clickBlock).toBe('down');
     block.start(300 + EXPIRY_MARGIN_MS);
+    attachClickBlock(el, block);
     expect(el.dataset.clickBlock).toBe('up');
     vi.advanceTimersByTime(200);
     el.dispatchEvent(new Event('pointerdown', { cancelable: true }));

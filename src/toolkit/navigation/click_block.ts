@@ -116,7 +116,7 @@ const SWALLOWED = [
 const TAP_STARTS = new Set<string>(['pointerdown', 'touchstart']);
 
 /**
- * Makes `el` the block's layer: it shows the block's state as
+ * Makes `el` the block's layer while it is up: it shows the block's state as
  * `data-click-block` (CSS lets it take hits only while up) and swallows
  * every tap that reaches it. Cancelling a touch's start also stops the
  * browser making a click of it later, where the block might be down by then.

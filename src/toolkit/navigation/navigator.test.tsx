@@ -163,19 +163,19 @@ describe('Navigator', () => {
     expect(stack.stack.map((e) => e.name)).toEqual(['A', 'G', 'Top']);
   });
 
-  it('while a popped screen is still drawn, a shield over it takes the taps meant for it', () => {
+  it('while a popped screen is still drawn, the click block lies over it and the screen below', () => {
     const stack = mount();
     act(() => {
       stack.push(screenRoute('B'));
     });
     advance(TRANSITIONS.platform.duration);
     fireEvent.click(screen.getByRole('button', { name: 'B back' }));
-    const leaving = document.querySelector('[data-screen="B"]');
-    const shield = document.querySelector('[data-shield-for="B"]');
-    // Painted after the leaving screen, so it lies over it and over the screen below.
-    expect(leaving?.nextElementSibling).toBe(shield);
+    const block = document.querySelector<HTMLElement>('[data-click-block]');
+    // Painted after every screen, so it lies over all of them.
+    expect(document.querySelector('[data-screen="B"]')?.parentElement?.lastElementChild).toBe(block);
+    expect(block?.dataset.clickBlock).toBe('up');
     advance(TRANSITIONS.platform.duration);
-    expect(document.querySelector('[data-shield-for]')).toBeNull();
+    expect(block?.dataset.clickBlock).toBe('down');
   });
 
   it('stops answering the browser back button once it is gone', () => {
@@ -335,9 +335,9 @@ describe('Navigator click block', () => {
     });
     const inside = screen.getByRole('button', { name: 'B add' });
     act(() => inside.focus());
-    expect(document.activeElement).toBe(block());
+    expect(document.activeElement).toBe(document.body);
     advance(TRANSITIONS.platform.duration - 1);
-    expect(document.activeElement).toBe(block());
+    expect(document.activeElement).toBe(document.body);
     advance(1);
     expect(document.activeElement).toBe(inside);
   });

@@ -133,35 +133,31 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
   }, [phase, transition, stack, id]);
 
   return (
-    <>
-      <main
-        ref={ref}
-        className={styles.route}
-        data-screen={entry.name}
-        data-phase={phase}
-        data-top={isTop ? 'true' : undefined}
-        tabIndex={-1}
-        inert={!isTop}
-        aria-hidden={isTop ? undefined : true}
-        // A covered screen is not drawn at all, but keeps its state and scroll offsets.
-        style={hidden ? { contentVisibility: 'hidden' } : undefined}
-      >
-        <RouteContext.Provider value={handle}>
-          <SystemBarTopProvider value={claimBarTop}>
-            <ScreenBoundary
-              name={entry.name}
-              abandon={() => stack.abandon(id)}
-              pop={handle.pop}
-              canGoBack={() => stack.isTop(id) && stack.depth > 1}
-            >
-              {entry.content}
-            </ScreenBoundary>
-          </SystemBarTopProvider>
-        </RouteContext.Provider>
-      </main>
-      {/* An inert screen lets taps through: while a popped screen is still drawn, this catches them. */}
-      {phase === 'exiting' && <div className={styles.shield} data-shield-for={entry.name} aria-hidden="true" />}
-    </>
+    <main
+      ref={ref}
+      className={styles.route}
+      data-screen={entry.name}
+      data-phase={phase}
+      data-top={isTop ? 'true' : undefined}
+      tabIndex={-1}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      // A covered screen is not drawn at all, but keeps its state and scroll offsets.
+      style={hidden ? { contentVisibility: 'hidden' } : undefined}
+    >
+      <RouteContext.Provider value={handle}>
+        <SystemBarTopProvider value={claimBarTop}>
+          <ScreenBoundary
+            name={entry.name}
+            abandon={() => stack.abandon(id)}
+            pop={handle.pop}
+            canGoBack={() => stack.isTop(id) && stack.depth > 1}
+          >
+            {entry.content}
+          </ScreenBoundary>
+        </SystemBarTopProvider>
+      </RouteContext.Provider>
+    </main>
   );
 });
 
@@ -173,8 +169,8 @@ function isMoving(entry: StackEntry<ReactNode>): boolean {
  * Raises the click block while any screen is entering or leaving. The layer
  * stays mounted and only switches whether it takes hits, so raising it costs
  * no layout and no paint in the frames of the transition. The keyboard is
- * held off the same way: focus that would go into a screen still entering
- * waits on the block, and the screen takes it once it has entered.
+ * held off too: focus that would go into a screen still entering is let go,
+ * and the screen gives it to that control once it has entered.
  */
 function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly StackEntry<ReactNode>[]): void {
   const block = useRef<ClickBlock | null>(null);
@@ -182,15 +178,17 @@ function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly 
     const el = ref.current;
     const stackEl = el?.parentElement;
     if (!el || !stackEl) return;
+    // Listening only while up: a touch listener that may cancel would hold every scroll for the main thread.
+    let detach = () => {};
+    el.dataset.clickBlock = 'down';
     const own = new ClickBlock((state) => {
+      detach();
+      detach = state === 'up' ? attachClickBlock(el, own) : () => {};
       el.dataset.clickBlock = state;
     });
     block.current = own;
-    const detach = attachClickBlock(el, own);
     const holdFocus = (e: FocusEvent) => {
-      if (e.target instanceof Element && e.target.closest('[data-phase="entering"]')) {
-        el.focus({ preventScroll: true });
-      }
+      if (e.target instanceof HTMLElement && e.target.closest('[data-phase="entering"]')) e.target.blur();
     };
     stackEl.addEventListener('focusin', holdFocus);
     return () => {
@@ -247,7 +245,7 @@ export function Navigator({ stack }: { stack: ScreenStack }) {
           hidden={hiddenFlags[i] ?? false}
         />
       ))}
-      <div ref={blockRef} className={styles.clickBlock} tabIndex={-1} aria-hidden="true" />
+      <div ref={blockRef} className={styles.clickBlock} aria-hidden="true" />
     </div>
   );
 }
