@@ -13,7 +13,8 @@ import { expect, test } from './support/test.ts';
  * (`npm run bench:monkey` does that with thousands of actions). Network drops
  * are always among its actions; MONKEY_DEPLOYS=1 also builds the app twice,
  * with two build marks, and serves them from a server of its own that the
- * monkey switches from one to the other as a deploy does.
+ * monkey switches from one to the other as a deploy does. MONKEY_LAUNCH_TROUBLE=1
+ * has some reloads meet a drop or a deploy just as the launch's code loads.
  */
 const SEED = Number(process.env.MONKEY_SEED ?? 20261220);
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 250);
@@ -78,6 +79,7 @@ test(`the monkey (seed ${SEED}, ${ACTIONS} actions${DEPLOYS ? ', with deploys' :
     actions: ACTIONS,
     pauseEvery: PAUSE_EVERY,
     deploy,
+    launchTrouble: process.env.MONKEY_LAUNCH_TROUBLE === '1',
     log: console.log,
   });
   expect(report.actions).toBe(ACTIONS);

@@ -51,7 +51,8 @@ export type MonkeyAction =
   | { kind: 'key'; key: string }
   | { kind: 'back' }
   | { kind: 'forward' }
-  | { kind: 'reload' }
+  /** `after`: right after the new page's own script has run, a drop or a deploy (with `launchTrouble` on). */
+  | { kind: 'reload'; after: 'drop' | 'deploy' | null; ms: number }
   | { kind: 'clock'; ms: number }
   | { kind: 'offline'; ms: number }
   | { kind: 'deploy'; missing: MissingAssets };
@@ -142,6 +143,10 @@ export function generateAction(rand: () => number): MonkeyAction {
       return { kind, ms: 500 + int(3500) };
     case 'deploy':
       return { kind, missing: rand() < 0.5 ? 'page' : '404' };
+    case 'reload': {
+      const after = rand();
+      return { kind, after: after < 0.35 ? 'drop' : after < 0.6 ? 'deploy' : null, ms: 500 + int(3500) };
+    }
     default:
       return { kind };
   }
@@ -167,6 +172,8 @@ export interface MonkeyOptions {
   startUrl?: string;
   /** Puts the other build up at the page's origin and returns its build mark; without it a deploy does nothing. */
   deploy?: (missing: MissingAssets) => Promise<string>;
+  /** Some reloads meet a drop or a deploy just as the launch's code loads. */
+  launchTrouble?: boolean;
   log?: (line: string) => void;
 }
 
@@ -235,7 +242,7 @@ interface Context {
 }
 
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyReport> {
-  const { seed, actions, pauseEvery = 10, startUrl = '/', deploy, log = () => {} } = options;
+  const { seed, actions, pauseEvery = 10, startUrl = '/', deploy, launchTrouble = false, log = () => {} } = options;
   const rand = mulberry32(seed);
   const problems: string[] = [];
   const context = page.context();
@@ -382,7 +389,15 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       let outcome: Outcome = 'stayed';
       if (action.kind === 'offline') await dropNetwork(action.ms);
       else if (action.kind === 'deploy') await deployNow(action.missing);
-      else if (['back', 'forward', 'reload'].includes(action.kind)) {
+      else if (action.kind === 'reload' && action.after && launchTrouble) {
+        // The launch is where a drop or a deploy finds code still to load.
+        await goOnline();
+        await navigate(() => page.reload({ waitUntil: 'domcontentloaded' }));
+        if (action.after === 'drop') await dropNetwork(action.ms);
+        else await deployNow(Math.floor(action.ms) % 2 === 0 ? 'page' : '404');
+        await page.locator('[data-screen]').first().waitFor();
+        outcome = 'reloaded';
+      } else if (['back', 'forward', 'reload'].includes(action.kind)) {
         // These may load a page, which needs the network here.
         await goOnline();
         outcome = await navigate(() => perform(page, cdp, origin, action));
