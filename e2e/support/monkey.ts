@@ -272,15 +272,22 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   let navigating = false;
   let lastTop: { top: string | null; notice: boolean } = { top: null, notice: false };
   const selfReloadsByDeploy = new Map<number, number>();
+  // The app marks the build it left when it starts a new one (the page clock fakes `performance`,
+  // so the navigation's type cannot tell): a changed mark on a document we did not ask for is that.
+  let lastMark: string | null = null;
   page.on('domcontentloaded', () => {
     net.documentAt = Date.now();
-    if (navigating) return;
+    const ours = navigating;
     const before = lastTop;
     void page
-      .evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type)
-      .then((type) => {
-        report.otherLoads[type ?? '?'] = (report.otherLoads[type ?? '?'] ?? 0) + 1;
-        if (type !== 'reload') return;
+      .evaluate(() => sessionStorage.getItem('toolkit.reloaded-for-build'))
+      .then((mark) => {
+        const changed = mark !== lastMark;
+        lastMark = mark;
+        if (ours) return;
+        const kind = changed ? 'new build' : 'other';
+        report.otherLoads[kind] = (report.otherLoads[kind] ?? 0) + 1;
+        if (!changed) return;
         report.selfReloads++;
         const count = (selfReloadsByDeploy.get(report.deploys) ?? 0) + 1;
         selfReloadsByDeploy.set(report.deploys, count);
