@@ -158,3 +158,18 @@ test.describe('offline', () => {
     ).toBe(0);
   });
 });
+
+test.describe('when the offline worker’s own code does not arrive', () => {
+  // The refused request is the browser's to report; nothing else may be logged.
+  test.use({ expectedConsole: /Failed to load resource/ });
+
+  test('the app runs on without it, with no uncaught error', async ({ page }) => {
+    let refused = 0;
+    await page.route(/\/assets\/virtual_pwa-register-[\w-]+\.js(\?.*)?$/, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await reachShell(page);
+    expect(refused).toBeGreaterThan(0);
+  });
+});

@@ -60,13 +60,18 @@ function startOfflineWorker(): void {
     anotherTabOpen,
   });
   navigator.serviceWorker.addEventListener('controllerchange', () => updates.controllerChanged());
-  void import('virtual:pwa-register').then(({ registerSW }) => {
-    registerSW({
-      immediate: true,
-      onNeedRefresh: () => void updates.waiting(),
-      onNeedReload: () => {},
-    });
-  });
+  import('virtual:pwa-register').then(
+    ({ registerSW }) => {
+      registerSW({
+        immediate: true,
+        onNeedRefresh: () => void updates.waiting(),
+        onNeedReload: () => {},
+      });
+    },
+    // Offline, or after a deploy replaced it, the worker's own code may not arrive: the app runs
+    // on without it, and the next start registers the worker.
+    () => {},
+  );
 }
 
 const container = typeof document !== 'undefined' ? document.getElementById('root') : null;
