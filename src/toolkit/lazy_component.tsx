@@ -36,21 +36,18 @@ const importByUrl: ModuleImporter = (url) => import(/* @vite-ignore */ url);
  * something else, and is not fetched again.
  */
 export function failedModuleUrl(reason: unknown): string | null {
-  const message = reason instanceof Error ? reason.message : String(reason);
-  const match = /dynamically imported module:?\s+(\S+)/i.exec(message);
-  if (!match?.[1]) return null;
-  try {
-    const url = new URL(match[1], globalThis.location?.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return urlNamedBy(reason, /dynamically imported module:?\s+(\S+)/i);
 }
 
 /** The style sheet a chunk's loader could not fetch ("Unable to preload CSS for URL"). */
 export function failedStyleUrl(reason: unknown): string | null {
+  return urlNamedBy(reason, /^Unable to preload CSS for\s+(\S+)/);
+}
+
+/** The web address a failure's message names in the pattern's first group, if it is one. */
+function urlNamedBy(reason: unknown, pattern: RegExp): string | null {
   const message = reason instanceof Error ? reason.message : String(reason);
-  const match = /^Unable to preload CSS for\s+(\S+)/.exec(message);
+  const match = pattern.exec(message);
   if (!match?.[1]) return null;
   try {
     const url = new URL(match[1], globalThis.location?.href);
