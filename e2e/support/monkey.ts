@@ -293,7 +293,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         selfReloadsByDeploy.set(report.deploys, count);
         if (report.deploys === 0) problems.push('the app reloaded itself with no new build deployed');
         else if (count > 1) problems.push(`the app reloaded itself ${count} times for one deploy`);
-        if (!before.notice && !LAUNCH.includes(before.top ?? ''))
+        // No screen before it (a page still loading) is the launch too.
+        if (before.top !== null && !before.notice && !LAUNCH.includes(before.top))
           problems.push(`the app reloaded itself while in use, on ${before.top}`);
       })
       .catch(() => {});
