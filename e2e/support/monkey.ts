@@ -550,7 +550,12 @@ function topOf(page: Page): Promise<{ depth: number; top: string | null; notice:
     .evaluate(() => ({
       depth: document.querySelectorAll('[data-screen][data-phase="active"], [data-screen][data-phase="entering"]')
         .length,
-      top: document.querySelector<HTMLElement>('[data-screen][data-top="true"]')?.dataset.screen ?? null,
+      // Between two screens none is marked as the top: the last one painted is.
+      top:
+        (
+          document.querySelector<HTMLElement>('[data-screen][data-top="true"]') ??
+          [...document.querySelectorAll<HTMLElement>('[data-screen]')].pop()
+        )?.dataset.screen ?? null,
       notice: document.querySelector('[data-failure-notice]') !== null,
     }))
     .catch(() => ({ depth: 0, top: null, notice: false }));
