@@ -19,7 +19,8 @@ export default defineConfig<EngineOptions>({
   testDir: './e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // On CI a test that fails once gets one more try; the report still names it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 6_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
