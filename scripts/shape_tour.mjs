@@ -45,15 +45,20 @@ if (shape.fontSize) await cdp.send('Page.setFontSizes', { fontSizes: { standard:
 const prefix = `${shapeName}-${theme}`;
 const press = (locator) => (shape.mobile ? locator.tap() : locator.click());
 const button = (name, root = page) => root.getByRole('button', { name, exact: true }).first();
+// Home's tiles and Profile's rows are named by their title followed by their subtitle or value.
+const titled = (title) => page.getByRole('button', { name: new RegExp(`^${title} `) }).first();
 const settled = (name) =>
   page.locator(`[data-screen="${name}"][data-top="true"][data-phase="active"]`).waitFor({ state: 'attached' });
 async function shot(name) {
   // Let entrance motion and late layout land before the picture.
   await page.waitForTimeout(700);
-  await page.screenshot({ path: join(outDir, `${prefix}-${name}.png`) });
+  // Finite animations are shown at their end and endless ones at their start, so that two tours
+  // of the same build give the same pictures.
+  await page.screenshot({ path: join(outDir, `${prefix}-${name}.png`), animations: 'disabled' });
 }
 async function openFromHome(tile, screenName, file, then) {
-  await press(button(tile));
+  await titled(tile).scrollIntoViewIfNeeded();
+  await press(titled(tile));
   await settled(screenName);
   await shot(file);
   const home = then ? await then() : false;
@@ -62,7 +67,8 @@ async function openFromHome(tile, screenName, file, then) {
 }
 const tabs = () => page.getByRole('navigation', { name: 'Main' });
 
-await page.clock.install();
+// A fixed clock, so that ids and times made from it are the same in every tour.
+await page.clock.install({ time: new Date('2026-12-20T10:00:00') });
 await page.goto(baseUrl);
 await page.locator('[data-screen="SplashScreen"]').waitFor();
 const launch = theme === 'dark';
@@ -92,7 +98,7 @@ if (launch) {
 await settled('MainShell');
 if (theme === 'light') {
   await press(button('Profile', tabs()));
-  await press(button('Appearance'));
+  await press(titled('Appearance'));
   await page.locator('.orvo-theme-root[data-theme="light"]').waitFor({ state: 'attached' });
   await press(button('Home', tabs()));
 }
