@@ -178,6 +178,20 @@ test.describe('event tickets', () => {
     expect(await t.selected()).toBe('Concerts');
   });
 
+  test('the day numbers are set in Inter 800, a face that loads with this screen and not before', async ({ page }) => {
+    const extraBold = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.family.includes('Inter') && f.weight === '800').map((f) => f.status),
+      );
+    await reachShell(page);
+    // Launched and signed in: the face may be declared by a screen loaded ahead of need, but is not fetched.
+    expect(await extraBold()).not.toContain('loaded');
+    const root = await openFromHome(page, 'Tickets', 'TicketsScreen');
+    const day = root.getByRole('article', { name: 'Dredd' }).getByText(/^\d+$/);
+    await expect(day).toHaveCSS('font-weight', '800');
+    await expect.poll(extraBold).toContain('loaded');
+  });
+
   test('follows the theme: dark, then light', async ({ page }) => {
     await reachShell(page);
     let root = await openFromHome(page, 'Tickets', 'TicketsScreen');

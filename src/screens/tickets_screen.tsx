@@ -1,3 +1,5 @@
+// The extra-bold face serves only the event day numbers, so it loads with this screen and not at launch.
+import '@fontsource/inter/latin-800.css';
 import accessTimeRounded from 'icon:access_time_rounded';
 import movieCreationRounded from 'icon:movie_creation_rounded';
 import musicNoteRounded from 'icon:music_note_rounded';
