@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import type { SuccessScreenProps } from './screens/success_screen.tsx';
-import type { ScreenTop } from './theme/theme_mode.ts';
+import type { ScreenTop } from './theme/screen_top.ts';
 import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
 import { whenIdle } from './toolkit/scheduler/scheduler.ts';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { themeNotifier } from './theme/theme_mode.ts';
+import { themeNotifier } from './theme_mode.ts';
 import { NavigationStack, type ScreenStack, useSystemBarTop } from './toolkit/navigation/index.ts';
 
 // The root is tested with a trivial first screen; the real screens have their own tests.

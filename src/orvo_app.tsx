@@ -2,13 +2,8 @@ import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExterna
 import { routes } from './app_routes.ts';
 import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
-import {
-  isEffectivelyDark,
-  isScreenTop,
-  screenTopCssVariables,
-  systemBarStyleFor,
-  themeNotifier,
-} from './theme/theme_mode.ts';
+import { isScreenTop, screenTopCssVariables } from './theme/screen_top.ts';
+import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
 import { motionToCssVariables } from './toolkit/animation/motion.ts';
 import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ThemeMode, themeNotifier } from '../theme/theme_mode.ts';
+import { type ThemeMode, themeNotifier } from '../theme_mode.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { ProfileScreen } from './profile_screen.tsx';
 
