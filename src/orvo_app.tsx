@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { routes } from './app_routes.ts';
-import { AppTheme, themeToCssVariables } from './theme/app_theme.ts';
+import { AppTheme, mutedSharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
 import { isScreenTop, screenTopCssVariables } from './theme/screen_top.ts';
 import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
@@ -11,7 +11,9 @@ import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigati
 import { useValueNotifier } from './toolkit/state/index.ts';
 import {
   onPlatformBrightnessChange,
+  onPlatformContrastChange,
   platformIsDark,
+  platformWantsMoreContrast,
   setAppTitle,
   setSystemUiOverlayStyle,
 } from './toolkit/system/index.ts';
@@ -25,8 +27,16 @@ function usePlatformDark(enabled: boolean): boolean {
   );
 }
 
-// Colours, motion and top-bar shares that do not change with the theme.
-const FIXED_PROPERTIES = { ...paletteToCssVariables(), ...motionToCssVariables(), ...screenTopCssVariables() };
+// Colours, motion and top-bar shares that do not change with the theme, in the normal and the high-contrast variant.
+const UNTHEMED_PROPERTIES = { ...motionToCssVariables(), ...screenTopCssVariables() };
+const FIXED_PROPERTIES = {
+  normal: { ...paletteToCssVariables(false), ...mutedSharesToCssVariables(false), ...UNTHEMED_PROPERTIES },
+  more: { ...paletteToCssVariables(true), ...mutedSharesToCssVariables(true), ...UNTHEMED_PROPERTIES },
+};
+
+function usePlatformMoreContrast(): boolean {
+  return useSyncExternalStore(onPlatformContrastChange, platformWantsMoreContrast);
+}
 
 // One stack and one message queue for the app's whole life, kept across theme rebuilds.
 let appStack: ScreenStack | null = null;
@@ -48,10 +58,15 @@ export function OrvoApp({
   const mode = useValueNotifier(themeNotifier);
   const platformDark = usePlatformDark(mode === 'system');
   const dark = isEffectivelyDark(mode, platformDark);
-  const themeStyle = useMemo(
-    () => ({ ...FIXED_PROPERTIES, ...themeToCssVariables(dark ? AppTheme.dark : AppTheme.light) }) as CSSProperties,
-    [dark],
-  );
+  // When the system asks for more contrast, both themes show their high-contrast variant.
+  const moreContrast = usePlatformMoreContrast();
+  const themeStyle = useMemo(() => {
+    const theme = dark ? AppTheme.dark : AppTheme.light;
+    return {
+      ...FIXED_PROPERTIES[moreContrast ? 'more' : 'normal'],
+      ...themeToCssVariables(moreContrast ? withHighContrast(theme) : theme),
+    } as CSSProperties;
+  }, [dark, moreContrast]);
 
   // The bars follow the screen on top (the one entering counts as soon as it starts to enter),
   // and what it says lies under the status bar now: a tab page or a header can change that.
@@ -75,6 +90,7 @@ export function OrvoApp({
         className="orvo-theme-root"
         style={themeStyle}
         data-theme={dark ? 'dark' : 'light'}
+        data-contrast={moreContrast ? 'more' : 'normal'}
         data-theme-blend={canFadeFromSnapshot() ? 'snapshot' : 'colours'}
         lang="en-US"
       >

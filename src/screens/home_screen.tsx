@@ -30,7 +30,7 @@ const PRIMARY = 'var(--primary)';
 const BLUE = 'var(--fixed-blue)';
 const ROSE = 'var(--fixed-rose)';
 const AMBER = 'var(--fixed-amber)';
-const TRAILING_COLOR = 'color-mix(in srgb, var(--on-surface) 25%, transparent)';
+const TRAILING_COLOR = 'color-mix(in srgb, var(--on-surface) var(--muted-25), transparent)';
 
 // Looks like a button but is not one: not focusable, no feedback.
 function HeaderIconButton({ icon, showDot, label }: { icon: IconData; showDot: boolean; label: string }) {

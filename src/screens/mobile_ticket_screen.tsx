@@ -51,7 +51,7 @@ const TICKET_TYPES: readonly BuyTicketItemProps[] = [
     title: 'Monthly Pass',
     price: '€51.00',
     description: 'Valid for 1 month from purchase',
-    accentColor: 'var(--primary)',
+    accentColor: 'var(--accent-on-fixed)',
     icon: calendarMonthRounded,
     isPopular: true,
   },
@@ -161,9 +161,9 @@ export function MobileTicketScreen() {
       <TabBar
         controller={_tabController}
         labels={TAB_LABELS}
-        selectedColor="var(--primary)"
-        unselectedColor="color-mix(in srgb, var(--fixed-white) 50%, transparent)"
-        indicatorColor="var(--primary)"
+        selectedColor="var(--accent-on-fixed)"
+        unselectedColor="color-mix(in srgb, var(--fixed-white) var(--muted-50), transparent)"
+        indicatorColor="var(--accent-on-fixed)"
         aria-label="Mobile ticket"
       />
       <TabView controller={_tabController} pages={pages} />

@@ -131,7 +131,7 @@ export function TicketsScreen() {
         controller={_tabController}
         labels={TAB_LABELS}
         selectedColor="var(--primary)"
-        unselectedColor="color-mix(in srgb, var(--on-surface) 50%, transparent)"
+        unselectedColor="color-mix(in srgb, var(--on-surface) var(--muted-50), transparent)"
         indicatorColor="var(--primary)"
         aria-label="Event categories"
       />

@@ -62,7 +62,7 @@ export function VignetteScreen() {
     <PaymentFrame
       name="vignette"
       title="Confirm Payment"
-      accent="var(--primary)"
+      accent="var(--accent-on-fixed)"
       bottomBar={
         <PayBar
           totalText={euro(selected.price)}

@@ -3,10 +3,13 @@ import {
   AppTheme,
   type ColorScheme,
   cssColor,
+  MUTED_SHARES,
+  mutedSharesToCssVariables,
   type TextColors,
   THEME_COLOR_VARIABLES,
   themeToCssVariables,
   withAlpha,
+  withHighContrast,
 } from './app_theme.ts';
 
 const themes = { dark: AppTheme.dark, light: AppTheme.light };
@@ -146,5 +149,57 @@ describe('themeToCssVariables', () => {
     }
     expect(dark['--tertiary']).toBe(light['--tertiary']);
     expect(dark['--primary']).not.toBe(light['--primary']);
+  });
+});
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: number, b: number): number {
+  const lum = (c: number) => {
+    const [r, g, bl] = [16, 8, 0].map((s) => {
+      const v = ((c >>> s) & 0xff) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+describe('the high-contrast variant', () => {
+  const light = withHighContrast(AppTheme.light);
+  const dark = withHighContrast(AppTheme.dark);
+
+  it('changes only the roles it overrides; the rest is the theme itself', () => {
+    expect(light.colorScheme).toEqual(AppTheme.light.colorScheme);
+    expect(light.scaffoldBackgroundColor).toBe(AppTheme.light.scaffoldBackgroundColor);
+    expect(dark.textColors.headlineLarge).toBe(AppTheme.dark.textColors.headlineLarge);
+    expect(dark.statusColors.accentOnFixed).toBe(AppTheme.dark.colorScheme.primary);
+    expect(AppTheme.light.statusColors.accentOnFixed).toBe(AppTheme.light.colorScheme.primary);
+  });
+
+  // Each chosen colour over the darkest (light theme) or lightest (dark theme) background it is laid on.
+  it.each<[string, number, number]>([
+    ['light small grey on a tile', light.textColors.bodySmall, 0xffe2e8f0],
+    ['light nav label on the bar', light.navigationBar.unselected, 0xffe5ebf2],
+    ['light gain on a tile', light.statusColors.positive, 0xffe2e8f0],
+    ['light loss on a row', light.statusColors.negative, 0xffe2e8f0],
+    ['light "open" on its badge', light.statusColors.open, 0xffc9ebd8],
+    ['light accent on a raised dark box', light.statusColors.accentOnFixed, 0xff1f2635],
+    ['dark page text on the light accent', 0xff0a0e17, light.statusColors.accentOnFixed],
+    ['dark small grey on a card', dark.textColors.bodySmall, 0xff161b26],
+    ['dark nav label on the bar', dark.navigationBar.unselected, 0xff161b26],
+    ['dark loss on a row', dark.statusColors.negative, 0xff161b26],
+  ])('%s reaches 4.5:1', (_name, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('raises every muted share, texts to at least 75 % and marks to at least 60 %', () => {
+    const normal = mutedSharesToCssVariables(false);
+    const more = mutedSharesToCssVariables(true);
+    for (const share of MUTED_SHARES) {
+      expect(normal[`--muted-${share}`]).toBe(`${share}%`);
+      const raised = Number.parseFloat(more[`--muted-${share}`]);
+      expect(raised).toBeGreaterThanOrEqual(Math.max(share, share >= 40 ? 75 : 60));
+    }
   });
 });

@@ -41,11 +41,23 @@ export interface NavigationBarColors {
   readonly unselected: Argb;
 }
 
+/**
+ * Colours the themed screens take beyond the scheme: gains and losses, the
+ * "open" state, and the theme's accent as drawn on the fixed-dark screens.
+ */
+export interface StatusColors {
+  readonly positive: Argb;
+  readonly negative: Argb;
+  readonly open: Argb;
+  readonly accentOnFixed: Argb;
+}
+
 export interface ThemeData {
   readonly colorScheme: ColorScheme;
   readonly scaffoldBackgroundColor: Argb;
   readonly textColors: TextColors;
   readonly navigationBar: NavigationBarColors;
+  readonly statusColors: StatusColors;
 }
 
 /** Replaces the alpha of an opaque colour: `withAlpha(0xff06f9f9, 0.2)`. */
@@ -76,6 +88,11 @@ interface Palette {
 
 const NAV_UNSELECTED = 0xff94a3b8;
 
+// Gains, losses and "open" are drawn in the same greens and red in both themes.
+const POSITIVE = 0xff34d399;
+const NEGATIVE = 0xffef4444;
+const OPEN = 0xff4ade80;
+
 function buildTheme(p: Palette): ThemeData {
   return {
     colorScheme: p.scheme,
@@ -90,6 +107,8 @@ function buildTheme(p: Palette): ThemeData {
     },
     // The selected destination takes the theme's primary; the others share one grey in both themes.
     navigationBar: { selected: p.scheme.primary, unselected: NAV_UNSELECTED },
+    // The fixed-dark screens take the theme's primary as their accent.
+    statusColors: { positive: POSITIVE, negative: NEGATIVE, open: OPEN, accentOnFixed: p.scheme.primary },
   };
 }
 
@@ -143,6 +162,80 @@ export const AppTheme = {
 };
 
 /*
+ * More contrast, when the system asks for it (`prefers-contrast: more`): each
+ * theme keeps its roles and hues and moves the weak ones a step further from
+ * their backgrounds, darker in the light theme and lighter in the dark one,
+ * so that every text reaches 4.5:1 and every control edge 3:1. Backgrounds do
+ * not change. The overrides are the only difference between the two variants.
+ */
+interface ThemeOverrides {
+  readonly textColors?: Partial<TextColors>;
+  readonly navigationBar?: Partial<NavigationBarColors>;
+  readonly statusColors?: Partial<StatusColors>;
+}
+
+export const HIGH_CONTRAST: Readonly<Record<Brightness, ThemeOverrides>> = {
+  light: {
+    // Slate 600 for the small greys; the page, tiles and bar stay as they are.
+    textColors: { bodySmall: 0xff475569, labelSmall: 0xff475569 },
+    navigationBar: { unselected: 0xff475569 },
+    // The deep steps of the same green, emerald and red.
+    statusColors: {
+      positive: 0xff065f46,
+      negative: 0xffb91c1c,
+      open: 0xff166534,
+      // The deep teal does not read on a dark page: a light step of the same hue does.
+      accentOnFixed: 0xff4fb3c8,
+    },
+  },
+  dark: {
+    textColors: { bodySmall: 0xffcbd5e1, labelSmall: 0xffcbd5e1 },
+    navigationBar: { unselected: 0xffcbd5e1 },
+    statusColors: { negative: 0xfff87171 },
+  },
+};
+
+/** The theme's high-contrast variant: the same theme with its `HIGH_CONTRAST` overrides. */
+export function withHighContrast(theme: ThemeData): ThemeData {
+  const o = HIGH_CONTRAST[theme.colorScheme.brightness];
+  return {
+    ...theme,
+    textColors: { ...theme.textColors, ...o.textColors },
+    navigationBar: { ...theme.navigationBar, ...o.navigationBar },
+    statusColors: { ...theme.statusColors, ...o.statusColors },
+  };
+}
+
+/*
+ * Muted texts and marks are a text colour at a share of its strength
+ * (`color-mix(in srgb, var(--on-surface) var(--muted-50), transparent)`).
+ * Each share is a custom property, so that more contrast raises them all at
+ * once: texts to at least 75 %, which keeps 4.5:1 on every background the
+ * screens lay them on, and faint marks to 60 %, which keeps 3:1.
+ */
+export const MUTED_SHARES = [20, 25, 30, 40, 45, 50, 60, 70, 80, 90] as const;
+export type MutedShare = (typeof MUTED_SHARES)[number];
+
+const HIGH_CONTRAST_SHARES: Readonly<Record<MutedShare, number>> = {
+  20: 60,
+  25: 60,
+  30: 60,
+  40: 75,
+  45: 75,
+  50: 75,
+  60: 80,
+  70: 80,
+  80: 85,
+  90: 90,
+};
+
+export function mutedSharesToCssVariables(highContrast: boolean): Record<`--muted-${MutedShare}`, string> {
+  const out = {} as Record<`--muted-${MutedShare}`, string>;
+  for (const share of MUTED_SHARES) out[`--muted-${share}`] = `${highContrast ? HIGH_CONTRAST_SHARES[share] : share}%`;
+  return out;
+}
+
+/*
  * The custom properties a theme writes on the app root. Colour roles are
  * registered as <color> (see theme.css) so that a change of theme blends.
  */
@@ -170,6 +263,10 @@ export const THEME_COLOR_VARIABLES = [
   '--nav-label',
   '--nav-icon-selected',
   '--nav-icon',
+  '--positive',
+  '--negative',
+  '--open',
+  '--accent-on-fixed',
 ] as const;
 
 export type ThemeVariable = (typeof THEME_COLOR_VARIABLES)[number];
@@ -178,6 +275,7 @@ export function themeToCssVariables(theme: ThemeData): Record<ThemeVariable, str
   const s = theme.colorScheme;
   const t = theme.textColors;
   const nav = theme.navigationBar;
+  const status = theme.statusColors;
   return {
     '--primary': cssColor(s.primary),
     '--on-primary': cssColor(s.onPrimary),
@@ -202,5 +300,9 @@ export function themeToCssVariables(theme: ThemeData): Record<ThemeVariable, str
     '--nav-label': cssColor(nav.unselected),
     '--nav-icon-selected': cssColor(nav.selected),
     '--nav-icon': cssColor(nav.unselected),
+    '--positive': cssColor(status.positive),
+    '--negative': cssColor(status.negative),
+    '--open': cssColor(status.open),
+    '--accent-on-fixed': cssColor(status.accentOnFixed),
   };
 }

@@ -68,15 +68,27 @@ export const FixedPalette = {
 
 export type FixedColorName = keyof typeof FixedPalette;
 
+/*
+ * The fixed palette's steps for more contrast (see HIGH_CONTRAST in
+ * app_theme.ts): the fixed-dark screens' outlines and greys one step
+ * lighter, the loyalty card's red one step deeper on its yellow.
+ */
+export const HIGH_CONTRAST_PALETTE: Readonly<Partial<Record<FixedColorName, Argb>>> = {
+  slate700: 0xff64748b,
+  slate500: 0xff94a3b8,
+  billaRed: 0xffa00010,
+};
+
 /** `greenStrong` becomes `--fixed-green-strong`. */
 export function fixedVariableName(name: FixedColorName): string {
   return `--fixed-${name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}`;
 }
 
-export function paletteToCssVariables(): Record<string, string> {
+export function paletteToCssVariables(highContrast = false): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, color] of Object.entries(FixedPalette)) {
-    out[fixedVariableName(name as FixedColorName)] = cssColor(color);
+    const key = name as FixedColorName;
+    out[fixedVariableName(key)] = cssColor((highContrast && HIGH_CONTRAST_PALETTE[key]) || color);
   }
   return out;
 }

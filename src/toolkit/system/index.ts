@@ -3,7 +3,9 @@ export { declareKeyboardResize } from './keyboard_resize.ts';
 export {
   type IconBrightness,
   onPlatformBrightnessChange,
+  onPlatformContrastChange,
   platformIsDark,
+  platformWantsMoreContrast,
   type SystemUiOverlayStyle,
   setAppTitle,
   setSystemUiOverlayStyle,

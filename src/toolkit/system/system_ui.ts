@@ -53,6 +53,21 @@ export function onPlatformBrightnessChange(listener: () => void): () => void {
   return () => query.removeEventListener('change', listener);
 }
 
+const MORE_CONTRAST = '(prefers-contrast: more)';
+
+/** Whether the platform asks for more contrast. */
+export function platformWantsMoreContrast(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(MORE_CONTRAST).matches;
+}
+
+/** Hears the platform's contrast preference change. */
+export function onPlatformContrastChange(listener: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(MORE_CONTRAST);
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
 export function setAppTitle(title: string): void {
   document.title = title;
 }
