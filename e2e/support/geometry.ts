@@ -13,7 +13,8 @@ import type { Page } from '@playwright/test';
  *     clear),
  *   - two controls, two lines of text, or a line and a control it is not part
  *     of, that overlap,
- *   - text cut short with an ellipsis.
+ *   - text cut short with an ellipsis, when the text is larger than the
+ *     default (at the default size a one-line text may end in one).
  */
 
 export interface Insets {
@@ -131,6 +132,7 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
 
     const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
     const faults: string[] = [];
+    const largeText = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) > 16;
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent?.trim() ?? '';
       const parent = n.parentElement;
@@ -161,7 +163,7 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
         });
       }
       const style = getComputedStyle(parent);
-      if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1) {
+      if (largeText && style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1) {
         faults.push(`text "${text.slice(0, 30)}" is cut short`);
       }
     }

@@ -12,9 +12,15 @@ export async function openTab(page: Page, label: string, index: number) {
     'data-selected-index',
     String(index),
   );
-  // The pager has slid the page fully into place.
-  const pageEl = screen(page, 'MainShell').locator(`[data-swipe="off"] > div > [data-page-index="${index}"]`);
-  await expect.poll(() => pageEl.boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0);
+  // The pager has slid the page fully into place, wherever the app's column stands.
+  const pager = screen(page, 'MainShell').locator('[data-swipe="off"]');
+  const pageEl = pager.locator(`> div > [data-page-index="${index}"]`);
+  await expect
+    .poll(async () => {
+      const [at, frame] = await Promise.all([pageEl.boundingBox(), pager.boundingBox()]);
+      return at && frame ? Math.round(at.x - frame.x) : -1;
+    })
+    .toBe(0);
 }
 
 async function openTile(page: Page, tile: string, name: string) {
