@@ -6,10 +6,17 @@
  * another's code, and each loads on its own.
  */
 import type { ReactNode } from 'react';
-import type { SuccessScreenProps } from './screens/success_screen.tsx';
 import type { ScreenTop } from './theme/screen_top.ts';
 import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
 import { whenIdle } from './toolkit/scheduler/scheduler.ts';
+
+/** What the success screen is handed by the paying screen it replaces. */
+export interface SuccessParams {
+  transactionId: string;
+  serviceLabel: string;
+  vehiclePlate: string;
+  amountText: string;
+}
 
 /** What each route's factory takes. */
 export interface RouteArgs {
@@ -21,7 +28,7 @@ export interface RouteArgs {
   loyaltyCards: [];
   parking: [];
   parkingPayment: [];
-  success: [props: SuccessScreenProps];
+  success: [props: SuccessParams];
   vignette: [];
   mobileTicket: [];
   tickets: [];
@@ -94,7 +101,7 @@ export const routes = {
   loyaltyCards: () => route('loyaltyCards'),
   parking: () => route('parking'),
   parkingPayment: () => route('parkingPayment'),
-  success: (props: SuccessScreenProps) => route('success', props),
+  success: (props: SuccessParams) => route('success', props),
   vignette: () => route('vignette'),
   mobileTicket: () => route('mobileTicket'),
   tickets: () => route('tickets'),

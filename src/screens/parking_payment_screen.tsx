@@ -13,12 +13,12 @@ import {
   SummaryRow,
   paymentStyles as shared,
   useOptionChoice,
-  usePaymentAction,
   VEHICLE_PLATE,
   VehicleRow,
 } from '../widgets/payment_parts.tsx';
-import { euro, euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
+import { euro } from '../widgets/payment_text.ts';
 import styles from './parking_payment_screen.module.css';
+import { type PaymentFlow, usePaymentAction } from './payment_action.ts';
 
 type _ParkingOption = PaymentOption;
 
@@ -31,13 +31,12 @@ const PARKING_OPTIONS: readonly _ParkingOption[] = [
 
 const INITIAL_OPTION_ID = '1h';
 
-// What the success screen shows for a session; the identifier is taken now, as it is built.
-const _successFor = (option: _ParkingOption) => ({
-  transactionId: transactionId(TRANSACTION_PREFIX.parking),
-  serviceLabel: `Parking: ${option.label}`,
-  vehiclePlate: VEHICLE_PLATE,
-  amountText: euroWithCents(option.price),
-});
+// What paying shows and hands to the success screen.
+const PAYMENT: PaymentFlow<_ParkingOption> = {
+  message: 'Starting parking session...',
+  kind: 'parking',
+  serviceLabel: (option) => `Parking: ${option.label}`,
+};
 
 /** Confirms a parking session in Zone A: vehicle, duration, card, then the acted-out payment. */
 export function ParkingPaymentScreen() {
@@ -45,7 +44,7 @@ export function ParkingPaymentScreen() {
     PARKING_OPTIONS,
     INITIAL_OPTION_ID,
   );
-  const _startParking = usePaymentAction('Starting parking session...', _successFor);
+  const _startParking = usePaymentAction(PAYMENT);
 
   return (
     <PaymentFrame

@@ -2,6 +2,7 @@ import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import checkRounded from 'icon:check_rounded';
 import downloadRounded from 'icon:download_rounded';
 import { useEffect, useRef, useState } from 'react';
+import type { SuccessParams } from '../app_routes.ts';
 import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
 import { type DrivenStyle, useDrivenKeyframes } from '../toolkit/animation/driven_keyframes.ts';
 import { useAnimationController } from '../toolkit/animation/hooks.ts';
@@ -12,12 +13,8 @@ import { useNavigator } from '../toolkit/navigation/index.ts';
 import { after } from '../toolkit/scheduler/scheduler.ts';
 import styles from './success_screen.module.css';
 
-export interface SuccessScreenProps {
-  transactionId: string;
-  serviceLabel: string;
-  vehiclePlate: string;
-  amountText: string;
-}
+/** The four texts the paying screen hands over, as its route names them. */
+export type SuccessScreenProps = SuccessParams;
 
 export const ENTRANCE_DURATION_MS = 800;
 export const PULSE_PERIOD_MS = 2000;

@@ -13,11 +13,10 @@ import {
   SummaryRow,
   paymentStyles as shared,
   useOptionChoice,
-  usePaymentAction,
-  VEHICLE_PLATE,
   VehicleRow,
 } from '../widgets/payment_parts.tsx';
-import { euro, euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
+import { euro } from '../widgets/payment_text.ts';
+import { type PaymentFlow, usePaymentAction } from './payment_action.ts';
 import styles from './vignette_screen.module.css';
 
 type _VignetteOption = PaymentOption;
@@ -31,13 +30,12 @@ const VIGNETTE_OPTIONS: readonly _VignetteOption[] = [
 
 const INITIAL_OPTION_ID = '30day';
 
-// What the success screen shows for a purchase; the identifier is taken now, as it is built.
-const _successFor = (option: _VignetteOption) => ({
-  transactionId: transactionId(TRANSACTION_PREFIX.vignette),
-  serviceLabel: option.title,
-  vehiclePlate: VEHICLE_PLATE,
-  amountText: euroWithCents(option.price),
-});
+// What paying shows and hands to the success screen.
+const PAYMENT: PaymentFlow<_VignetteOption> = {
+  message: 'Processing payment...',
+  kind: 'vignette',
+  serviceLabel: (option) => option.title,
+};
 
 /** The tile: the label's number in the accent over its unit in small capitals. */
 function LabelTile({ label }: { label: string }) {
@@ -56,7 +54,7 @@ export function VignetteScreen() {
     VIGNETTE_OPTIONS,
     INITIAL_OPTION_ID,
   );
-  const _pay = usePaymentAction('Processing payment...', _successFor);
+  const _pay = usePaymentAction(PAYMENT);
 
   return (
     <PaymentFrame

@@ -1,24 +1,18 @@
 /*
  * Pieces shared by the two paying screens (parking and e-vignette): the
  * frame with its top and bottom bars, the vehicle and plate panels, the option
- * list, the payment card, and the acted-out payment itself.
+ * list and the payment card. What paying does is the screens' own
+ * (screens/payment_action.ts): the pay bar takes it as `onPay`.
  */
 import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import badgeOutlined from 'icon:badge_outlined';
 import check from 'icon:check';
 import chevronLeftRounded from 'icon:chevron_left_rounded';
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
-import { routes } from '../app_routes.ts';
-import type { SuccessScreenProps } from '../screens/success_screen.tsx';
-import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
-import { useNavigator } from '../toolkit/navigation/index.ts';
-import { after } from '../toolkit/scheduler/scheduler.ts';
 import styles from './payment_parts.module.css';
-
-/** The acted-out payment takes this long before the success screen. */
-export const PAYMENT_DELAY_MS = 2000;
 
 /** One choice on a paying screen. */
 export interface PaymentOption {
@@ -47,33 +41,6 @@ export function useOptionChoice<O extends PaymentOption>(table: readonly O[], in
 export const VEHICLE_PLATE = 'ABC-123';
 const CARD_NAME = 'Super App Virtual Card';
 const CARD_NUMBER = '•••• 4589 • Exp 12/26';
-
-/**
- * The acted-out payment: shows `message` at once and, two seconds later,
- * replaces the screen with the success screen for the option chosen at the
- * tap, if the screen is still shown then. The delay is not cancelled when
- * the screen goes; its check makes it do nothing. Each call schedules its own.
- */
-export function usePaymentAction<O>(
-  message: string,
-  successFor: (option: O) => SuccessScreenProps,
-): (option: O) => void {
-  const nav = useNavigator();
-  const messenger = useMessenger();
-  // The latest builder, so the handler can stay the same across renders.
-  const build = useRef(successFor);
-  build.current = successFor;
-  return useCallback(
-    (option: O) => {
-      messenger.show(message);
-      after(PAYMENT_DELAY_MS, () => {
-        if (!nav.isCurrent()) return;
-        nav.replaceTop(routes.success(build.current(option)));
-      });
-    },
-    [messenger, message, nav],
-  );
-}
 
 export interface PaymentFrameProps {
   /** The screen's name for tests, as the body's data-scroll-view. */
