@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeNotifier } from './theme_mode.ts';
 import { NavigationStack, type ScreenStack, useSystemBarTop } from './toolkit/navigation/index.ts';
+import { TOOLKIT_ROLES } from './toolkit/roles.ts';
 
 // The root is tested with a trivial first screen; the real screens have their own tests.
 vi.mock('./app_routes.ts', () => ({
@@ -185,6 +188,17 @@ describe('OrvoApp', () => {
     // A key the app does not know counts as a themed page.
     act(() => claiming.set('unknown'));
     expect(bars()).toEqual(LIGHT_BARS);
+  });
+
+  it.each(['dark', 'light'] as const)('sets every role the toolkit draws with, in the %s theme', (mode) => {
+    themeNotifier.value = mode;
+    render(<OrvoApp stack={testStack()} />);
+    // The typeface is the page's own, set once for the whole document.
+    const pageWide = readFileSync(join(import.meta.dirname, 'theme/theme.css'), 'utf8');
+    const unset = Object.keys(TOOLKIT_ROLES).filter(
+      (role) => root().style.getPropertyValue(role) === '' && !new RegExp(`^\\s*${role}:`, 'm').test(pageWide),
+    );
+    expect(unset).toEqual([]);
   });
 
   it('in system mode on a light platform shows the light theme', () => {

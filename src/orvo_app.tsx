@@ -8,6 +8,7 @@ import { motionToCssVariables } from './toolkit/animation/motion.ts';
 import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
+import type { ToolkitRole } from './toolkit/roles.ts';
 import { useValueNotifier } from './toolkit/state/index.ts';
 import {
   onPlatformBrightnessChange,
@@ -27,8 +28,16 @@ function usePlatformDark(enabled: boolean): boolean {
   );
 }
 
+// The toolkit's roles that the theme does not write: its pieces take these colours from the palette.
+const TOOLKIT_COLOURS = {
+  '--shadow-colour': 'var(--fixed-black)',
+  '--message-background': 'var(--fixed-inverse-surface)',
+  '--message-foreground': 'var(--fixed-on-inverse-surface)',
+  '--message-action': 'var(--fixed-cyan)',
+} satisfies Partial<Record<ToolkitRole, string>>;
+
 // Colours, motion and top-bar shares that do not change with the theme, in the normal and the high-contrast variant.
-const UNTHEMED_PROPERTIES = { ...motionToCssVariables(), ...screenTopCssVariables() };
+const UNTHEMED_PROPERTIES = { ...TOOLKIT_COLOURS, ...motionToCssVariables(), ...screenTopCssVariables() };
 const FIXED_PROPERTIES = {
   normal: { ...paletteToCssVariables(false), ...mutedSharesToCssVariables(false), ...UNTHEMED_PROPERTIES },
   more: { ...paletteToCssVariables(true), ...mutedSharesToCssVariables(true), ...UNTHEMED_PROPERTIES },

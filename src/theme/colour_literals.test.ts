@@ -9,7 +9,8 @@ import { describe, expect, it } from 'vitest';
  * fixed palette (palette.ts). Screens, shared widgets and the toolkit name a
  * role or a palette colour (`var(--primary)`, `var(--fixed-cyan)`), so this
  * check fails on any colour value written anywhere under them. SVG artwork
- * in asset files is not code and is not read.
+ * in asset files is not code and is not read. (The toolkit goes further and
+ * reads no palette colour either: see toolkit/roles.test.ts.)
  */
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));

@@ -11,11 +11,11 @@ function layers(shadow: string) {
 }
 
 describe('elevationShadow', () => {
-  it('is the standard Material shadow in black by default', () => {
+  it('is the standard Material shadow, in the shadow colour the app sets, by default', () => {
     expect(layers(elevationShadow(8))).toEqual([
-      [5, 5, -3, 'var(--fixed-black)', 20],
-      [8, 10, 1, 'var(--fixed-black)', 14],
-      [3, 14, 2, 'var(--fixed-black)', 12],
+      [5, 5, -3, 'var(--shadow-colour)', 20],
+      [8, 10, 1, 'var(--shadow-colour)', 14],
+      [3, 14, 2, 'var(--shadow-colour)', 12],
     ]);
   });
 

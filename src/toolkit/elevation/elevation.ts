@@ -69,9 +69,10 @@ function layer([y, blur, spread]: Layer, color: string, opacity: number): string
 
 /**
  * The CSS `box-shadow` of a surface at `elevation`, in `color` (a role or
- * palette variable) with `opacity` on its umbra.
+ * palette variable; by default the shadow colour the app sets) with
+ * `opacity` on its umbra.
  */
-export function elevationShadow(elevation: Elevation, color = 'var(--fixed-black)', opacity = 0.2): string {
+export function elevationShadow(elevation: Elevation, color = 'var(--shadow-colour)', opacity = 0.2): string {
   if (elevation === 0) return 'none';
   const umbra = Math.min(1, Math.max(0, opacity));
   return [
