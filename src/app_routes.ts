@@ -38,7 +38,7 @@ export interface RouteArgs {
 export type RouteName = keyof RouteArgs;
 
 /** How the route table builds and fetches one named screen. */
-export interface ScreenEntry<A extends unknown[]> {
+interface ScreenEntry<A extends unknown[]> {
   readonly build: (...args: A) => ReactNode;
   /** Fetches the screen's code (and what it shows first) ahead of need. */
   readonly preload?: () => Promise<unknown>;
@@ -109,7 +109,7 @@ export const routes = {
 } satisfies { readonly [K in RouteName]: (...args: RouteArgs[K]) => ScreenRoute };
 
 /** Starts fetching the named screens; a failed fetch is tried again when the screen is opened. */
-export function preloadRoutes(...names: RouteName[]): Promise<void> {
+function preloadRoutes(...names: RouteName[]): Promise<void> {
   return Promise.all(names.map((name) => table?.[name].preload?.())).then(
     () => undefined,
     () => undefined,

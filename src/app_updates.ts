@@ -9,7 +9,9 @@
  */
 import type { MessageQueue } from './toolkit/feedback/index.ts';
 
+/** @internal exported for its tests. */
 export const UPDATE_AVAILABLE = 'Update available';
+/** @internal exported for its tests. */
 export const RELOAD = 'Reload';
 
 /** What the update flow needs from the page and its worker. */

@@ -19,7 +19,7 @@ import {
   setSystemUiOverlayStyle,
 } from './toolkit/system/index.ts';
 
-export const APP_TITLE = 'Orvo - Super App';
+const APP_TITLE = 'Orvo - Super App';
 
 function usePlatformDark(enabled: boolean): boolean {
   return useSyncExternalStore(

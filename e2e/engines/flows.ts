@@ -239,7 +239,7 @@ async function expectPhone(d: EngineDriver): Promise<void> {
 }
 
 /** From a fresh start to the shell on Home, the quickest way a user has (Skip). */
-export async function reachShell(d: EngineDriver): Promise<void> {
+async function reachShell(d: EngineDriver): Promise<void> {
   await d.goto('/');
   await expectPhone(d);
   await expectStack(d, ['LoginScreen'], SPLASH_MS);
@@ -300,7 +300,7 @@ const ONBOARDING = '[data-screen="OnboardingScreen"]';
 const ONBOARDING_PAGER = `${ONBOARDING} [data-page]`;
 
 /** Splash, login, onboarding swiped page by page, "Get Started", and the shell alone on Home. */
-export async function launch(d: EngineDriver, look: Look): Promise<void> {
+async function launch(d: EngineDriver, look: Look): Promise<void> {
   await d.goto('/');
   await expectPhone(d);
   await look('splash');
@@ -330,7 +330,7 @@ const selectedTicketTab = probe(
 );
 
 /** Home's Tickets tile, then a finger swipe over the list moves from Cinema to Concerts. */
-export async function eventTickets(d: EngineDriver, look: Look): Promise<void> {
+async function eventTickets(d: EngineDriver, look: Look): Promise<void> {
   await reachShell(d);
   await openFromHome(d, 'Tickets', 'TicketsScreen');
   await waitFor(d, 'Cinema to be the selected tab', selectedTicketTab, (t) => t === 'Cinema');
@@ -405,7 +405,7 @@ async function dragSheetUp(d: EngineDriver, scope: string, by: number): Promise<
 }
 
 /** The Parking tab: the sheet grows when its handle is dragged up, and the map pans under a finger. */
-export async function parkingMap(d: EngineDriver, look: Look): Promise<void> {
+async function parkingMap(d: EngineDriver, look: Look): Promise<void> {
   await reachShell(d);
   const first = await openParkingTab(d);
   await look('parking-first');
@@ -446,7 +446,7 @@ function paymentWait(): { message: string | null; stack: string } {
 }
 
 /** From the map's "Start Parking" to a paid session: the success screen, then "Back to Home". */
-export async function payment(d: EngineDriver, look: Look): Promise<void> {
+async function payment(d: EngineDriver, look: Look): Promise<void> {
   await reachShell(d);
   await openParkingTab(d);
   // The button sits low in the sheet: a finger pulls the sheet up until it is in reach.
@@ -518,7 +518,7 @@ export async function themeSwitch(d: EngineDriver, look: Look): Promise<void> {
 }
 
 /** A service screen opened from Home goes back to the shell alone on the system back. */
-export async function systemBack(d: EngineDriver, look: Look): Promise<void> {
+async function systemBack(d: EngineDriver, look: Look): Promise<void> {
   await reachShell(d);
   await openFromHome(d, 'e-Vignette', 'VignetteScreen');
   await look('vignette');

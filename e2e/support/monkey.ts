@@ -30,7 +30,7 @@ import type { MissingAssets } from './switch_server.ts';
  */
 
 /** A small, fast 32-bit PRNG: the same seed gives the same sequence. */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -41,7 +41,7 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
-export type MonkeyAction =
+type MonkeyAction =
   | { kind: 'tap'; x: number; y: number }
   | { kind: 'tapControl'; pick: number }
   | { kind: 'swipe'; from: Point; to: Point; steps: number }
@@ -97,7 +97,7 @@ const KINDS: readonly [MonkeyAction['kind'], number][] = [
 ];
 const TOTAL_WEIGHT = KINDS.reduce((sum, [, w]) => sum + w, 0);
 
-export function generateAction(rand: () => number): MonkeyAction {
+function generateAction(rand: () => number): MonkeyAction {
   const int = (n: number) => Math.floor(rand() * n);
   const point = (): Point => ({ x: 1 + int(WIDTH - 2), y: 1 + int(HEIGHT - 2) });
   let roll = rand() * TOTAL_WEIGHT;
@@ -157,7 +157,7 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 /** One line for a report; long texts are shortened. */
-export function describe(action: MonkeyAction): string {
+function describe(action: MonkeyAction): string {
   if (action.kind === 'type')
     return `type ${action.label} (${action.text.length} chars) into input #${action.pick.toFixed(3)}`;
   return JSON.stringify(action);
@@ -197,7 +197,7 @@ export interface MonkeyReport {
   screensSeen: string[];
 }
 
-export class MonkeyFailure extends Error {}
+class MonkeyFailure extends Error {}
 
 interface PageSample {
   names: string[];

@@ -45,7 +45,7 @@ const SLOW_MIN_MOVES = 12;
 const FAST_MOVES = 4;
 
 /** How a pace cuts a way of `distance` px. */
-export function paceShape(pace: Pace, distance: number): Required<DragOptions> {
+function paceShape(pace: Pace, distance: number): Required<DragOptions> {
   if (pace === 'fast') return { moves: FAST_MOVES, rest: false };
   return { moves: Math.max(SLOW_MIN_MOVES, Math.ceil(distance / SLOW_STEP_PX)), rest: true };
 }
@@ -247,7 +247,7 @@ export async function touchDown(page: Page, at: Point | readonly Point[]): Promi
 }
 
 /** Fingers from `from` to `to` in `moves` moves; by default they rest before lifting. */
-export async function gesture(
+async function gesture(
   page: Page,
   from: readonly Point[],
   to: readonly Point[],

@@ -13,7 +13,7 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const VITE = fileURLToPath(new URL('../../node_modules/vite/bin/vite.js', import.meta.url));
 
 export const BUILDS = { a: 'update-a', b: 'update-b' } as const;
-export type Build = keyof typeof BUILDS;
+type Build = keyof typeof BUILDS;
 
 export interface TwoBuilds {
   readonly origin: string;

@@ -13,7 +13,7 @@ import { type PaymentOption, VEHICLE_PLATE } from '../widgets/payment_parts.tsx'
 import { euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
 
 /** The acted-out payment takes this long before the success screen. */
-export const PAYMENT_DELAY_MS = 2000;
+const PAYMENT_DELAY_MS = 2000;
 
 /** What a paying screen sells, as the success screen tells it. */
 export interface PaymentFlow<O extends PaymentOption> {
@@ -26,7 +26,7 @@ export interface PaymentFlow<O extends PaymentOption> {
 }
 
 /** What the success screen shows for `option`; the identifier is taken now, as that screen is built. */
-export function successParamsFor<O extends PaymentOption>(flow: PaymentFlow<O>, option: O): SuccessParams {
+function successParamsFor<O extends PaymentOption>(flow: PaymentFlow<O>, option: O): SuccessParams {
   return {
     transactionId: transactionId(TRANSACTION_PREFIX[flow.kind]),
     serviceLabel: flow.serviceLabel(option),

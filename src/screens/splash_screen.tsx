@@ -7,10 +7,10 @@ import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.
 import { after, wait } from '../toolkit/scheduler/scheduler.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
-export const SPLASH_DURATION_MS = 3000;
-export const DOT_DURATION_MS = 600;
+const SPLASH_DURATION_MS = 3000;
+const DOT_DURATION_MS = 600;
 /** Each dot waits this much longer than the one before it; the waits add up. */
-export const DOT_STAGGER_MS = 150;
+const DOT_STAGGER_MS = 150;
 const DOT_RISE = 14;
 const DOT_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0px)' }, { transform: `translateY(${-DOT_RISE}px)` }];
 

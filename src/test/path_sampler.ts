@@ -5,7 +5,7 @@
  */
 export type PathCall = readonly [string, ...unknown[]];
 
-export interface Point {
+interface Point {
   readonly x: number;
   readonly y: number;
 }

@@ -4,11 +4,12 @@
  * style reads, so a theme change is a change of a few variables on one element.
  */
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
+/** @internal exported for its tests. */
 export interface ColorScheme {
   readonly brightness: Brightness;
   readonly primary: Argb;
@@ -25,7 +26,10 @@ export interface ColorScheme {
   readonly onBackground: Argb;
 }
 
-/** The text colours that screens read, by the type-scale style they belong to. */
+/**
+ * The text colours that screens read, by the type-scale style they belong to.
+ * @internal exported for its tests
+ */
 export interface TextColors {
   readonly headlineLarge: Argb;
   readonly titleLarge: Argb;
@@ -36,7 +40,7 @@ export interface TextColors {
 }
 
 /** The bottom navigation's label and icon colours; the bar paints its own background and indicator. */
-export interface NavigationBarColors {
+interface NavigationBarColors {
   readonly selected: Argb;
   readonly unselected: Argb;
 }
@@ -239,6 +243,7 @@ export function mutedSharesToCssVariables(highContrast: boolean): Record<`--mute
  * The custom properties a theme writes on the app root. Colour roles are
  * registered as <color> (see theme.css) so that a change of theme blends.
  */
+/** @internal exported for its tests. */
 export const THEME_COLOR_VARIABLES = [
   '--primary',
   '--on-primary',

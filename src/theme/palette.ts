@@ -66,6 +66,7 @@ export const FixedPalette = {
   materialPurple: 0xff9c27b0,
 } as const satisfies Record<string, Argb>;
 
+/** @internal exported for its tests. */
 export type FixedColorName = keyof typeof FixedPalette;
 
 /*
@@ -79,7 +80,10 @@ export const HIGH_CONTRAST_PALETTE: Readonly<Partial<Record<FixedColorName, Argb
   billaRed: 0xffa00010,
 };
 
-/** `greenStrong` becomes `--fixed-green-strong`. */
+/**
+ * `greenStrong` becomes `--fixed-green-strong`.
+ * @internal exported for its tests
+ */
 export function fixedVariableName(name: FixedColorName): string {
   return `--fixed-${name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}`;
 }

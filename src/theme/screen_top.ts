@@ -22,10 +22,10 @@ export function isScreenTop(value: unknown): value is ScreenTop {
 }
 
 /** The flat top bar's surface share over the page. */
-export const TOP_BAR_SURFACE_SHARE = 0.8;
+const TOP_BAR_SURFACE_SHARE = 0.8;
 
 /** The cyan's share in the wash at the top of a tinted header. */
-export const TOP_TINT_SHARE = 0.05;
+const TOP_TINT_SHARE = 0.05;
 
 /** The two shares above as custom properties, so the styles that paint those tops use the same figures. */
 export function screenTopCssVariables(): Record<'--top-bar-surface-share' | '--top-tint-share', string> {

@@ -34,13 +34,15 @@ const importByUrl: ModuleImporter = (url) => import(/* @vite-ignore */ url);
  * word it "Failed to fetch dynamically imported module: URL" or "error loading
  * dynamically imported module: URL". A module that fetched and then threw says
  * something else, and is not fetched again.
+ *
+ * @internal exported for its tests
  */
 export function failedModuleUrl(reason: unknown): string | null {
   return urlNamedBy(reason, /dynamically imported module:?\s+(\S+)/i);
 }
 
 /** The style sheet a chunk's loader could not fetch ("Unable to preload CSS for URL"). */
-export function failedStyleUrl(reason: unknown): string | null {
+function failedStyleUrl(reason: unknown): string | null {
   return urlNamedBy(reason, /^Unable to preload CSS for\s+(\S+)/);
 }
 

@@ -5,6 +5,7 @@
  * and palette; the toolkit names no colour of the app's. Everything else a
  * toolkit style reads, the toolkit sets itself (roles.test.ts holds this).
  */
+/** @internal exported for its tests. */
 export const TOOLKIT_ROLES = {
   '--primary': 'the accent of the toolkit’s own controls and focus rings',
   '--on-primary': 'text on the accent',

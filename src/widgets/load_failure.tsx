@@ -24,7 +24,7 @@ function texts(kind: Failure['kind'], place: FailedPlace): { title: string; mess
 }
 
 /** Stands in for a screen or tab page whose code could not be loaded or shown, until it can. */
-export function LoadFailure({ failure, place }: { failure: Failure; place: FailedPlace }) {
+function LoadFailure({ failure, place }: { failure: Failure; place: FailedPlace }) {
   const { title, message } = texts(failure.kind, place);
   const state = failure.retrying ? 'retrying' : failure.kind === 'fetch' ? 'waiting' : 'refused';
   return (

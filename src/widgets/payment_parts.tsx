@@ -111,7 +111,7 @@ export function PlatePanel() {
   );
 }
 
-export function SectionHeading({ children, className }: { children: ReactNode; className?: string }) {
+function SectionHeading({ children, className }: { children: ReactNode; className?: string }) {
   return <h2 className={`${styles.heading} ${className ?? ''}`}>{children}</h2>;
 }
 

@@ -13,7 +13,7 @@ import type { EngineDriver, Point } from '../driver.ts';
  */
 
 /** The Firefox to drive: FIREFOX_PATH, or firefox-esr or firefox on PATH. */
-export function findFirefox(): string {
+function findFirefox(): string {
   const fromSetting = process.env.FIREFOX_PATH;
   if (fromSetting) {
     if (!existsSync(fromSetting)) throw new Error(`FIREFOX_PATH points at nothing: ${fromSetting}`);
@@ -93,7 +93,7 @@ function phonePrefs(scheme: ColourScheme): Record<string, string | number | bool
   };
 }
 
-export const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 } as const;
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 } as const;
 
 /** A page's console message as the guard reports it, in the words Playwright uses for Chromium. */
 function describe(message: ConsoleMessage): string | null {

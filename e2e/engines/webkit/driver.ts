@@ -156,7 +156,7 @@ async function waitForDriver(port: number, driver: Owned): Promise<void> {
  * its errors and warnings count unless they are the page's own console calls
  * (no source named), which the page script has reported already.
  */
-export function logProblems(log: string): string[] {
+function logProblems(log: string): string[] {
   const problems: string[] = [];
   for (const line of log.split('\n')) {
     const page = line.match(/^page: (.*)$/);
@@ -175,7 +175,7 @@ export function logProblems(log: string): string[] {
  * bare expression returned. The page hands back its result as JSON text:
  * WebKit's own serialisation loses the order of an object's keys.
  */
-export function executeBody(script: string): string {
+function executeBody(script: string): string {
   let body = script;
   try {
     new Function(`return (${script}\n);`);

@@ -16,6 +16,7 @@ import { play } from './play.ts';
 
 export type StyleAt = (value: number) => Record<string, string | number>;
 
+/** @internal exported for its tests. */
 export function bindAnimatedStyle(el: HTMLElement, controller: AnimationController, at: StyleAt): () => void {
   let playing: Animation | null = null;
   const stopPlaying = () => {

@@ -12,7 +12,7 @@ export interface Curve {
   readonly css: string;
 }
 
-export function cubicBezier(name: string, x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(name: string, x1: number, y1: number, x2: number, y2: number): Curve {
   const ax = 3 * x1 - 3 * x2 + 1;
   const bx = 3 * x2 - 6 * x1;
   const cx = 3 * x1;

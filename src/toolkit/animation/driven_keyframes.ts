@@ -82,7 +82,10 @@ export function useDrivenKeyframes<E extends HTMLElement>(
   }, [ref, controller, curve, styleAt]);
 }
 
-/** The Web Animation timing that draws a driver's run. */
+/**
+ * The Web Animation timing that draws a driver's run.
+ * @internal exported for its tests
+ */
 export function timingOf(run: AnimationRun, fullDuration: number, curve: Curve): PlayOptions {
   if (run.repeat !== 'none') {
     return {

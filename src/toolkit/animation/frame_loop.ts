@@ -60,7 +60,10 @@ export function runFrames(step: (elapsedMs: number) => boolean): Cancel {
   return stop;
 }
 
-/** How many ticks the loop runs each frame: 0 when it is idle. */
+/**
+ * How many ticks the loop runs each frame: 0 when it is idle.
+ * @internal exported for its tests
+ */
 export function frameLoopSize(): number {
   return ticks.size;
 }

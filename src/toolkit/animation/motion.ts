@@ -39,13 +39,13 @@ export const Motion = {
   focusRing: { duration: 150, curve: easeInOut },
 } as const satisfies Record<string, MotionToken>;
 
-export type MotionName = keyof typeof Motion;
+type MotionName = keyof typeof Motion;
 
 /** The least time ink stays before it fades, so a quick tap still shows. */
 export const RIPPLE_MIN_SHOW_MS = 120;
 
 /** The longest page transition: whatever a screen does after it enters waits at least this long. */
-export const LONGEST_PAGE_TRANSITION_MS = Math.max(
+const LONGEST_PAGE_TRANSITION_MS = Math.max(
   Motion.pagePlatform.duration,
   Motion.pageFade.duration,
   Motion.pageSlide.duration,
@@ -59,7 +59,7 @@ export const LONGEST_PAGE_TRANSITION_MS = Math.max(
 export const BUILD_AHEAD_DELAY_MS = LONGEST_PAGE_TRANSITION_MS + 200;
 
 /** `rippleGrow` becomes `--motion-ripple-grow-duration` and `--motion-ripple-grow-easing`. */
-export function motionVariableName(name: MotionName, part: 'duration' | 'easing'): string {
+function motionVariableName(name: MotionName, part: 'duration' | 'easing'): string {
   return `--motion-${name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}-${part}`;
 }
 

@@ -6,7 +6,10 @@
  */
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-/** The longest a fade lasts while motion is reduced. */
+/**
+ * The longest a fade lasts while motion is reduced.
+ * @internal exported for its tests
+ */
 export const REDUCED_FADE_MS = 150;
 
 let query: MediaQueryList | null | undefined;

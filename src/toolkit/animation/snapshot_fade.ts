@@ -11,7 +11,10 @@ import './snapshot_fade.css';
 import type { Curve } from './curves.ts';
 import { play } from './play.ts';
 
-/** The name the page's picture goes by while it fades; matched in snapshot_fade.css. */
+/**
+ * The name the page's picture goes by while it fades; matched in snapshot_fade.css.
+ * @internal exported for its tests
+ */
 export const SNAPSHOT_NAME = 'page-snapshot';
 
 export interface SnapshotFadeOptions {

@@ -13,7 +13,7 @@
 export const PARALLAX_FACTOR = 0.25;
 
 /** At this opacity or more the expanded part, not the pinned bar, sets the header's look. */
-export const EXPANDED_SHOWN_OPACITY = 0.5;
+const EXPANDED_SHOWN_OPACITY = 0.5;
 
 export interface CollapsingHeaderMetrics {
   /** The header's visible height, in px. */

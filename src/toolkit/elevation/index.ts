@@ -1,1 +1,1 @@
-export { type Elevation, elevationShadow } from './elevation.ts';
+export { elevationShadow } from './elevation.ts';

@@ -15,7 +15,7 @@ import styles from './ink_well.module.css';
  * the control's rounded shape, and fades once the finger lifts. Only
  * transform and opacity animate.
  */
-export function spawnRipple(host: HTMLElement, clientX: number, clientY: number, color?: string): () => void {
+function spawnRipple(host: HTMLElement, clientX: number, clientY: number, color?: string): () => void {
   const rect = host.getBoundingClientRect();
   const x = clientX - rect.left;
   const y = clientY - rect.top;
@@ -52,7 +52,7 @@ export function spawnRipple(host: HTMLElement, clientX: number, clientY: number,
 }
 
 /** Pointer handlers that draw the ripple on any element. */
-export function useRipple<E extends HTMLElement>(color?: string) {
+function useRipple<E extends HTMLElement>(color?: string) {
   const release = useRef<(() => void) | null>(null);
   const end = useCallback(() => {
     release.current?.();

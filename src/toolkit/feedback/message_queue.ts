@@ -8,10 +8,11 @@
  */
 import { after, type Cancel } from '../scheduler/scheduler.ts';
 
+/** @internal exported for its tests. */
 export const MESSAGE_DURATION_MS = 4000;
 
 /** A button on a message: pressing it runs `onPressed` and ends the message. */
-export interface MessageAction {
+interface MessageAction {
   readonly label: string;
   readonly onPressed: () => void;
 }

@@ -4,7 +4,7 @@ import type { MessageQueue } from './message_queue.ts';
 import styles from './messenger.module.css';
 
 /** The name of the button that sends a message with an action away unanswered. */
-export const DISMISS = 'Dismiss';
+const DISMISS = 'Dismiss';
 
 const MessengerContext = createContext<MessageQueue | null>(null);
 
@@ -25,7 +25,7 @@ export function useOptionalMessenger(): MessageQueue | null {
 }
 
 /** How far above the bottom of `host`'s container the message must sit to clear the top screen's pinned bars. */
-export function bottomBarClearance(container: Element): number {
+function bottomBarClearance(container: Element): number {
   const bottom = container.getBoundingClientRect().bottom;
   let clearance = 0;
   for (const bar of container.querySelectorAll('[data-top="true"] [data-bottom-bar]')) {

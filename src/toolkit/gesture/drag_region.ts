@@ -13,7 +13,7 @@ import { regionTouchAction } from './native_pan.tsx';
 import { type ArbiterMember, PointerArbiter } from './pointer_arbiter.ts';
 import { ZERO_VELOCITY } from './velocity_tracker.ts';
 
-export interface PointerSample {
+interface PointerSample {
   readonly id: number;
   /** Client coordinates, px. */
   readonly x: number;
@@ -43,6 +43,7 @@ export interface DragRegionHandlers {
   end(id: number, release: DragRelease | null, t: number): void;
 }
 
+/** @internal exported for its tests. */
 export const pointerArbiter = new PointerArbiter();
 
 const CLICK_AFTER_DRAG_MS = 400;

@@ -25,6 +25,7 @@ export function useNativePan(axis: ScrollAxis): 'pan-x' | 'pan-y' | 'none' | und
   return nativePan(useContext(ClaimedAxes), axis);
 }
 
+/** @internal exported for its tests. */
 export function nativePan(claimed: '' | DragAxis, axis: ScrollAxis): 'pan-x' | 'pan-y' | 'none' | undefined {
   if (claimed === '') return undefined;
   if (claimed === 'xy' || claimed === axis) return 'none';

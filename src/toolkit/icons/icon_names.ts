@@ -4,7 +4,7 @@
  * `_rounded` -> round, `_outlined` -> outlined, none -> filled. A few names are
  * older aliases that the package spells differently.
  */
-export type IconStyle = 'round' | 'outlined' | 'filled';
+type IconStyle = 'round' | 'outlined' | 'filled';
 
 const ALIASES: Readonly<Record<string, string>> = {
   confirmation_num: 'confirmation_number',

@@ -1,1 +1,1 @@
-export { Icon, type IconData, type IconProps } from './icon.tsx';
+export { Icon, type IconData } from './icon.tsx';

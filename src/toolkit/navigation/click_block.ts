@@ -19,7 +19,10 @@ import { after, type Cancel, now } from '../scheduler/scheduler.ts';
 
 export type ClickBlockState = 'up' | 'down';
 
-/** Taps closer together than this are one burst: the platform's double-tap timeout. */
+/**
+ * Taps closer together than this are one burst: the platform's double-tap timeout.
+ * @internal exported for its tests
+ */
 export const SERIES_MS = 300;
 
 /** How far past its transition's own length the block waits for the transition's end before it lifts anyway. */

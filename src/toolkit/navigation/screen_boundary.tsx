@@ -4,7 +4,10 @@ import { ComponentLoadError } from '../lazy_component.tsx';
 import { FailureNotice } from '../recovery/failure_notice.tsx';
 import { RetrySchedule } from '../recovery/retry_schedule.ts';
 
-/** Told when the code of a screen could not be loaded. */
+/**
+ * Told when the code of a screen could not be loaded.
+ * @internal exported for its tests
+ */
 export const SCREEN_NOT_OPENED_MESSAGE = 'The screen could not be opened. Please try again.';
 
 interface Props {

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { Navigator, SystemBarTopScope, useSystemBarTop } from './index.ts';
+import { Navigator, useSystemBarTop } from './index.ts';
 import { NavigationStack } from './navigation_stack.ts';
 import type { ScreenStack } from './navigator.tsx';
+import { SystemBarTopScope } from './system_bar_top.tsx';
 
 withFakeClock();
 

@@ -11,7 +11,7 @@ export interface GridPaperProps {
 }
 
 /** The CSS that paints the grid: one cell's two strokes, repeated. */
-export function gridPaperStyle(spacing: number, strokeWidth: number, color: string): CSSProperties {
+function gridPaperStyle(spacing: number, strokeWidth: number, color: string): CSSProperties {
   const w = strokeWidth;
   return {
     backgroundImage: `linear-gradient(to right, ${color} ${w}px, transparent ${w}px), linear-gradient(to bottom, ${color} ${w}px, transparent ${w}px)`,

@@ -27,7 +27,7 @@ export interface Point {
   readonly y: number;
 }
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
@@ -43,7 +43,10 @@ export interface ViewBounds {
   readonly maxScale: number;
 }
 
-/** The smallest scale allowed: the given minimum, or more where the boundary would not cover the viewport. */
+/**
+ * The smallest scale allowed: the given minimum, or more where the boundary would not cover the viewport.
+ * @internal exported for its tests
+ */
 export function effectiveMinScale(bounds: ViewBounds): number {
   const bw = bounds.child.width + 2 * bounds.margin;
   const bh = bounds.child.height + 2 * bounds.margin;
@@ -51,6 +54,7 @@ export function effectiveMinScale(bounds: ViewBounds): number {
   return Math.min(bounds.maxScale, Math.max(bounds.minScale, cover));
 }
 
+/** @internal exported for its tests. */
 export function clampScale(scale: number, bounds: ViewBounds): number {
   return Math.min(bounds.maxScale, Math.max(effectiveMinScale(bounds), scale));
 }
@@ -62,7 +66,10 @@ function clampAxis(t: number, scale: number, viewport: number, child: number, ma
   return Math.min(hi, Math.max(lo, t));
 }
 
-/** Moves the translation of `m` (at its scale) back inside the boundary. */
+/**
+ * Moves the translation of `m` (at its scale) back inside the boundary.
+ * @internal exported for its tests
+ */
 export function clampTranslation(m: Matrix2D, bounds: ViewBounds): Matrix2D {
   const s = m.scale;
   const { viewport, child, margin } = bounds;

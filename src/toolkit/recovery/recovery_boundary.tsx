@@ -7,7 +7,7 @@ import { type Backoff, RetrySchedule } from './retry_schedule.ts';
  * again), its module threw as it ran ("run", refused the same way each
  * time), or it broke while drawing ("crash").
  */
-export type FailureKind = 'fetch' | 'run' | 'crash';
+type FailureKind = 'fetch' | 'run' | 'crash';
 
 export interface Failure {
   readonly kind: FailureKind;
@@ -41,7 +41,7 @@ interface State {
   generation: number;
 }
 
-export function failureKind(error: unknown): FailureKind {
+function failureKind(error: unknown): FailureKind {
   return error instanceof ComponentLoadError ? error.kind : 'crash';
 }
 

@@ -1,11 +1,17 @@
 import { after, type Cancel } from '../scheduler/scheduler.ts';
 
-/** How long to wait before each new try: doubling from the first wait up to a ceiling. */
+/**
+ * How long to wait before each new try: doubling from the first wait up to a ceiling.
+ * @internal exported for its tests
+ */
 export const RETRY_BACKOFF = { firstMs: 1000, factor: 2, maxMs: 30_000 } as const;
 
 export type Backoff = { readonly firstMs: number; readonly factor: number; readonly maxMs: number };
 
-/** The wait before the next try after `failures` failed tries in a row (1 or more). */
+/**
+ * The wait before the next try after `failures` failed tries in a row (1 or more).
+ * @internal exported for its tests
+ */
 export function backoffDelay(failures: number, backoff: Backoff = RETRY_BACKOFF): number {
   const steps = Math.max(0, failures - 1);
   return Math.min(backoff.maxMs, backoff.firstMs * backoff.factor ** steps);

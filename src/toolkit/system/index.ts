@@ -1,7 +1,6 @@
 export { isFramedByAnotherOrigin } from './frame_guard.ts';
 export { declareKeyboardResize } from './keyboard_resize.ts';
 export {
-  type IconBrightness,
   onPlatformBrightnessChange,
   onPlatformContrastChange,
   platformIsDark,

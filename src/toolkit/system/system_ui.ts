@@ -7,7 +7,7 @@
  * on <html> as data attributes, so it can be checked from outside.
  */
 
-export type IconBrightness = 'light' | 'dark';
+type IconBrightness = 'light' | 'dark';
 
 export interface SystemUiOverlayStyle {
   /** CSS colour, or 'transparent'. */

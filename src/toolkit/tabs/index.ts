@@ -1,5 +1,3 @@
-export { tabIds, useTabController, useTabIndex } from './hooks.ts';
-export { indicatorSpan, indicatorTransform, type Span } from './indicator.ts';
-export { TabBar, type TabBarProps } from './tab_bar.tsx';
-export { TabController, type TabControllerOptions } from './tab_controller.ts';
-export { TabView, type TabViewProps } from './tab_view.tsx';
+export { useTabController } from './hooks.ts';
+export { TabBar } from './tab_bar.tsx';
+export { TabView } from './tab_view.tsx';

@@ -1,2 +1,2 @@
 export { TextEditingController, useTextEditingController } from './text_editing_controller.ts';
-export { type KeyboardType, TextField, type TextFieldProps } from './text_field.tsx';
+export { type KeyboardType, TextField } from './text_field.tsx';

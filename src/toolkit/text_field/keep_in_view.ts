@@ -8,7 +8,10 @@
  * viewport scrolls its scroll views just far enough to show it again.
  */
 
-/** Space kept between the field and the edge of the visible area. */
+/**
+ * Space kept between the field and the edge of the visible area.
+ * @internal exported for its tests
+ */
 export const KEEP_IN_VIEW_MARGIN = 16;
 
 interface Band {
@@ -17,7 +20,7 @@ interface Band {
 }
 
 /** The part of the layout viewport a person can see: the visual viewport where it is smaller. */
-export function visibleBand(win: Window = window): Band {
+function visibleBand(win: Window = window): Band {
   const vv = win.visualViewport;
   const top = vv ? Math.max(0, vv.offsetTop) : 0;
   const bottom = vv ? Math.min(win.innerHeight, vv.offsetTop + vv.height) : win.innerHeight;
@@ -33,6 +36,8 @@ function scrollsVertically(el: Element): boolean {
  * Scrolls the element's scroll views, innermost first, so that it lies
  * within the visible band with a margin. A field taller than the band shows
  * its top.
+ *
+ * @internal exported for its tests
  */
 export function revealInView(el: Element, win: Window = window, margin = KEEP_IN_VIEW_MARGIN): void {
   const band = visibleBand(win);
