@@ -49,7 +49,7 @@ interface NavigationBarColors {
  * Colours the themed screens take beyond the scheme: gains and losses, the
  * "open" state, and the theme's accent as drawn on the fixed-dark screens.
  */
-export interface StatusColors {
+interface StatusColors {
   readonly positive: Argb;
   readonly negative: Argb;
   readonly open: Argb;
@@ -178,7 +178,7 @@ interface ThemeOverrides {
   readonly statusColors?: Partial<StatusColors>;
 }
 
-export const HIGH_CONTRAST: Readonly<Record<Brightness, ThemeOverrides>> = {
+const HIGH_CONTRAST: Readonly<Record<Brightness, ThemeOverrides>> = {
   light: {
     // Slate 600 for the small greys; the page, tiles and bar stay as they are.
     textColors: { bodySmall: 0xff475569, labelSmall: 0xff475569 },
@@ -216,6 +216,7 @@ export function withHighContrast(theme: ThemeData): ThemeData {
  * Each share is a custom property, so that more contrast raises them all at
  * once: texts to at least 75 %, which keeps 4.5:1 on every background the
  * screens lay them on, and faint marks to 60 %, which keeps 3:1.
+ * @internal exported for its tests
  */
 export const MUTED_SHARES = [20, 25, 30, 40, 45, 50, 60, 70, 80, 90] as const;
 export type MutedShare = (typeof MUTED_SHARES)[number];

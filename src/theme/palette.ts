@@ -74,7 +74,7 @@ export type FixedColorName = keyof typeof FixedPalette;
  * app_theme.ts): the fixed-dark screens' outlines and greys one step
  * lighter, the loyalty card's red one step deeper on its yellow.
  */
-export const HIGH_CONTRAST_PALETTE: Readonly<Partial<Record<FixedColorName, Argb>>> = {
+const HIGH_CONTRAST_PALETTE: Readonly<Partial<Record<FixedColorName, Argb>>> = {
   slate700: 0xff64748b,
   slate500: 0xff94a3b8,
   billaRed: 0xffa00010,
