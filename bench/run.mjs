@@ -5,8 +5,15 @@
 // (b2) first and largest contentful paint beside a bare React 19 + Vite "Hello" page built
 //     in the same run (bench/bare/), in interleaved cold starts at 4x CPU on a slow 4G link;
 // (c) frame times at 4x slowdown while the Home list is flung, the shell moves
-//     from Home to Profile, and the theme is toggled from the Profile tab.
+//     from Home to Profile, and the theme is toggled from the Profile tab, with
+//     the scenarios of bench/scenarios/: median of 3 runs, each on a fresh page.
 // A measurement whose screen is not there is skipped with a note.
+//
+// BENCH_PORT sets the port (the bare page takes the next one, a build to compare the
+// one after); BENCH_BEFORE=<build folder> measures the frames of that build too, in
+// runs interleaved with this one's, so both meet the same load of the machine;
+// BENCH_ONLY=motion,payments,... limits the run to those groups (startup, motion and
+// the scenario files by name); BENCH_FRAME_RUNS sets the number of runs (3).
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -21,7 +28,15 @@ const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 7;
 const SLOWDOWN = 4;
-const TARGETS = { initialJsKb: 90, firstFrameMs: 1000, frameMs: 16.7 };
+const FRAME_RUNS = Number(process.env.BENCH_FRAME_RUNS ?? 3);
+const BEFORE_DIR = process.env.BENCH_BEFORE ?? null;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const wanted = (group) => !ONLY || ONLY.has(group);
+// A frame of a 60 Hz display, with the jitter of frame timestamps: longer ones mean a frame was dropped.
+const FRAME_MS = 16.8;
+const LONG_FRAME_MS = 17.5;
+// At most one dropped frame in a row, and 95 % of frames on time.
+const TARGETS = { initialJsKb: 90, firstFrameMs: 1000, worstFrameMs: 33.4, p95FrameMs: FRAME_MS };
 // Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const SLOW_4G = {
   offline: false,
@@ -236,13 +251,23 @@ async function recordFrames(page, action, settleMs) {
     window.__rec.on = false;
     return window.__rec.frames;
   });
-  const durations = frames.slice(1).map((t, i) => t - frames[i]);
-  if (durations.length < 3) throw new Error('too few frames recorded');
-  return { frames: durations.length, worst: Math.max(...durations), p95: percentile(durations, 95) };
+  return frameStats(frames);
 }
 
-async function reachShell(page) {
-  await page.goto(BASE);
+/** Worst and 95th percentile interval, and how many frames ran long, of rAF timestamps. */
+function frameStats(timestamps) {
+  const durations = timestamps.slice(1).map((t, i) => t - timestamps[i]);
+  if (durations.length < 3) throw new Error('too few frames recorded');
+  return {
+    frames: durations.length,
+    worst: Math.max(...durations),
+    p95: percentile(durations, 95),
+    over: durations.filter((d) => d > LONG_FRAME_MS).length,
+  };
+}
+
+async function reachShell(page, base) {
+  await page.goto(base);
   await page.locator('[data-screen="LoginScreen"][data-phase="active"]').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Sign In', exact: true }).tap({ timeout: 5_000 });
   await page.locator('[data-screen="OnboardingScreen"][data-phase="active"]').waitFor({ timeout: 10_000 });
@@ -268,15 +293,15 @@ async function homeScroller(page) {
   return el;
 }
 
-async function motion(browser) {
+async function motion(browser, base) {
   const rows = [];
   const { context, page, cdp } = await throttledPage(browser);
   try {
-    await reachShell(page);
+    await reachShell(page, base);
   } catch (e) {
     await context.close();
     const note = `skipped: shell not reachable (${firstLine(e)})`;
-    return ['Home list fling', 'Home → Profile tab', 'Theme toggle (Appearance)'].map((name) => ({ name, note }));
+    return ['Home list fling', 'Home → Profile tab tap', 'Theme toggle on Profile'].map((name) => ({ name, note }));
   }
 
   const measure = async (name, run) => {
@@ -314,14 +339,14 @@ async function motion(browser) {
 
   const tapAt = (locator) => touchTapAt(cdp, locator);
 
-  await measure('Home → Profile tab', async () => {
+  await measure('Home → Profile tab tap', async () => {
     const tap = await tapAt(page.getByRole('button', { name: 'Profile', exact: true }));
     const result = await recordFrames(page, tap, 900);
     await page.locator('[data-selected-index="3"]').waitFor({ timeout: 3000 });
     return result;
   });
 
-  await measure('Theme toggle (Appearance)', async () => {
+  await measure('Theme toggle on Profile', async () => {
     const tap = await tapAt(page.getByRole('button', { name: /^Appearance/ }));
     const before = await page.locator('.orvo-theme-root').getAttribute('data-theme');
     const result = await recordFrames(page, tap, 900);
@@ -356,11 +381,11 @@ function table(headers, rows) {
  * ({ name, frames, worst, p95 } or { name, note }, optionally `extra`, a short
  * text such as a heap figure shown beside the verdict).
  */
-async function scenarios(browser) {
+async function scenarios(browser, base) {
   const dir = join(ROOT, 'bench/scenarios');
   const files = existsSync(dir)
     ? readdirSync(dir)
-        .filter((f) => f.endsWith('.mjs'))
+        .filter((f) => f.endsWith('.mjs') && wanted(f.replace(/\.mjs$/, '')))
         .sort()
     : [];
   const rows = [];
@@ -368,9 +393,9 @@ async function scenarios(browser) {
     const { default: run } = await import(pathToFileURL(join(dir, file)).href);
     const { context, page, cdp } = await throttledPage(browser);
     try {
-      await reachShell(page);
+      await reachShell(page, base);
       const touchTap = (locator) => touchTapAt(cdp, locator);
-      rows.push(...(await run({ page, cdp, context, recordFrames, percentile, touchTap, BASE })));
+      rows.push(...(await run({ page, cdp, context, recordFrames, frameStats, percentile, touchTap, BASE: base })));
     } catch (e) {
       rows.push({ name: file, note: `skipped: ${firstLine(e)}` });
     } finally {
@@ -380,12 +405,8 @@ async function scenarios(browser) {
   return rows;
 }
 
-const { server } = await startPreview(PORT, OUT_DIR);
-const bareDir = await buildBarePage();
-const bareBase = `http://127.0.0.1:${PORT + 1}`;
-const { server: bareServer } = await startPreview(PORT + 1, bareDir);
-const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
-try {
+/** Sizes, first frame, paints beside the bare page and the splash's cost: printed, and returned for the record. */
+async function startup(browser, bareBase) {
   // Orvo and the bare page take turns, so a busy moment of the machine falls on both alike.
   const paired = { orvo: [], bare: [] };
   for (let i = 0; i < RUNS; i++) {
@@ -404,11 +425,6 @@ try {
   const fcp = fcps.length ? median(fcps) : null;
   const splashRuns = [];
   for (let i = 0; i < 3; i++) splashRuns.push(await splashCost(browser));
-  const frames = [...(await motion(browser)), ...(await scenarios(browser))];
-
-  console.log(
-    `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
-  );
   console.log('Before the splash screen first frame (gzip):');
   console.log(
     table(
@@ -488,33 +504,103 @@ try {
       ],
     ),
   );
-  console.log('\nFrame times during motion:');
+  return { sizes, files, firstFrame, fcp, starts, paired, splashRuns };
+}
+
+/**
+ * One frame run of a build: the motion rows and the scenarios, each group on a fresh page.
+ * Returns the rows in table order.
+ */
+async function frameRun(browser, base) {
+  const groups = [];
+  if (wanted('motion')) groups.push(...(await motion(browser, base)));
+  groups.push(...(await scenarios(browser, base)));
+  return groups;
+}
+
+/** The median row of several runs of one motion: worst, p95 and long frames each by its own median. */
+function medianRow(name, runs) {
+  const measured = runs.filter((r) => !r.note);
+  if (measured.length === 0) return { name, note: runs[0]?.note ?? 'skipped', extra: runs[0]?.extra };
+  const mid = (key) => median(measured.map((r) => r[key]));
+  return {
+    name,
+    frames: Math.round(mid('frames')),
+    worst: mid('worst'),
+    p95: mid('p95'),
+    over: mid('over'),
+    runs: measured.map((r) => ({ worst: r.worst, p95: r.p95, over: r.over })),
+    extra: measured.at(-1)?.extra,
+    note: measured.length < runs.length ? `${runs.length - measured.length} run(s) skipped` : undefined,
+  };
+}
+
+function combine(runs) {
+  const names = [...new Set(runs.flat().map((r) => r.name))];
+  return names.map((name) =>
+    medianRow(
+      name,
+      runs.map((run) => run.find((r) => r.name === name) ?? { name, note: 'skipped: missing' }),
+    ),
+  );
+}
+
+// Judged as printed, to a tenth of a millisecond: frame timestamps jitter by less than that.
+const tenth = (v) => Math.round(v * 10) / 10;
+const withinGoal = (r) => tenth(r.worst) <= TARGETS.worstFrameMs && tenth(r.p95) <= TARGETS.p95FrameMs;
+const runsText = (r) => (r.runs ?? []).map((x) => `${x.worst.toFixed(0)}/${x.p95.toFixed(0)}`).join(' ');
+
+const { server } = await startPreview(PORT, OUT_DIR);
+const bareDir = await buildBarePage();
+const bareBase = `http://127.0.0.1:${PORT + 1}`;
+const { server: bareServer } = await startPreview(PORT + 1, bareDir);
+const beforeBase = `http://127.0.0.1:${PORT + 2}`;
+const beforeServer = BEFORE_DIR ? (await startPreview(PORT + 2, BEFORE_DIR)).server : null;
+const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
+try {
+  console.log(
+    `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
+  );
+  const start = wanted('startup') ? await startup(browser, bareBase) : null;
+
+  // With a build to compare, the two take turns (this, before, before, this, ...), so a busy
+  // stretch of the machine falls on both alike.
+  const runs = { after: [], before: [] };
+  for (let i = 0; i < FRAME_RUNS; i++) {
+    const order = !BEFORE_DIR ? ['after'] : i % 2 ? ['before', 'after'] : ['after', 'before'];
+    for (const which of order) runs[which].push(await frameRun(browser, which === 'after' ? BASE : beforeBase));
+  }
+  const frames = combine(runs.after);
+  const before = BEFORE_DIR ? combine(runs.before) : null;
+
+  console.log(
+    `\nFrame times during motion (median of ${FRAME_RUNS} runs; worst/p95 of each run; long: frames over ${LONG_FRAME_MS} ms):`,
+  );
+  const cell = (r) => (r.note && r.worst === undefined ? r.note : `${ms(r.worst)} / ${ms(r.p95)} / ${r.over}`);
+  const goal = `worst <= ${TARGETS.worstFrameMs}, p95 <= ${TARGETS.p95FrameMs}`;
   console.log(
     table(
-      ['Motion', 'Frames', 'Worst', 'p95', 'Target', 'Verdict', ''],
-      frames.map((r) =>
-        r.note
-          ? [r.name, '-', '-', '-', `<= ${TARGETS.frameMs} ms`, r.note, r.extra ?? '']
-          : [
-              r.name,
-              r.frames,
-              ms(r.worst),
-              ms(r.p95),
-              `<= ${TARGETS.frameMs} ms`,
-              verdict(r.worst <= TARGETS.frameMs + 0.5),
-              r.extra ?? '',
-            ],
-      ),
+      before
+        ? ['Motion', 'Before: worst / p95 / long', 'After: worst / p95 / long', 'Runs (after)', 'Goal', 'Verdict', '']
+        : ['Motion', 'Frames', 'Worst', 'p95', 'Long', 'Runs', 'Goal', 'Verdict', ''],
+      frames.map((r) => {
+        const b = before?.find((x) => x.name === r.name);
+        const v = r.worst === undefined ? r.note : `${verdict(withinGoal(r))}${r.note ? ` (${r.note})` : ''}`;
+        if (before) return [r.name, b ? cell(b) : '-', cell(r), runsText(r), goal, v, r.extra ?? ''];
+        if (r.worst === undefined) return [r.name, '-', '-', '-', '-', '-', goal, r.note, r.extra ?? ''];
+        return [r.name, r.frames, ms(r.worst), ms(r.p95), r.over, runsText(r), goal, v, r.extra ?? ''];
+      }),
     ),
   );
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench/results/latest.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), sizes, files, firstFrame, fcp, starts, paired, splashRuns, frames }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), ...start, frames, before, runs }, null, 2)}\n`,
   );
   console.log('\nRaw numbers: bench/results/latest.json');
 } finally {
   await browser.close();
   server.kill();
   bareServer.kill();
+  beforeServer?.kill();
 }

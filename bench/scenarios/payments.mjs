@@ -29,18 +29,12 @@ function armSuccessRecorder(ms) {
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
-function stats(frames, percentile) {
-  const durations = frames.slice(1).map((t, i) => t - frames[i]);
-  if (durations.length < 3) throw new Error('too few frames recorded');
-  return { frames: durations.length, worst: Math.max(...durations), p95: percentile(durations, 95) };
-}
-
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-export default async function payments({ page, cdp, recordFrames, percentile, touchTap }) {
+export default async function payments({ page, cdp, recordFrames, frameStats, touchTap }) {
   const rows = [];
   await page.getByRole('button', { name: /^e-Vignette / }).tap({ timeout: 5000 });
   await page.locator('[data-screen="VignetteScreen"][data-phase="active"]').waitFor({ timeout: 10_000 });
@@ -49,7 +43,7 @@ export default async function payments({ page, cdp, recordFrames, percentile, to
   // Checked a few times a second, not every frame: the check runs on the page's main thread.
   await page.waitForFunction(() => window.__successRec.done, null, { polling: 250, timeout: 20_000 });
   const entrance = await page.evaluate(() => window.__successRec.frames);
-  rows.push({ name: 'Success screen: first 2 s (entrance, rings)', ...stats(entrance, percentile) });
+  rows.push({ name: 'Success screen: first 2 s (entrance, rings)', ...frameStats(entrance) });
 
   const rings = await page.locator('[data-ring-delay]').evaluateAll((els) => els.map((e) => e.getAnimations().length));
   if (rings.length !== 2 || rings.some((n) => n !== 1)) throw new Error(`the rings are not both pulsing (${rings})`);

@@ -1,6 +1,7 @@
 // Event tickets and insurance: a finger swipe between two event tabs (pages and
-// underline follow the finger, then settle), and one insurance card opening
-// while the open one closes (both heights, fades, borders and chevrons at once).
+// underline follow the finger, then settle) and a tap on the tab after it;
+// one insurance card opening with all closed, and one opening while the open one
+// closes (both heights, fades, borders and chevrons at once).
 
 async function openFromHome(page, tile, name) {
   await page.locator('[data-screen="MainShell"] [data-scroll-view="home"]').evaluate((el) => {
@@ -48,9 +49,19 @@ export default async function tickets({ page, cdp, recordFrames, touchTap }) {
       .textContent();
     if (selected !== 'Concerts') throw new Error(`the swipe left ${selected} selected`);
     rows.push({ name: 'Event tickets tab swipe', ...result });
-    await back(page);
   } catch (e) {
     rows.push({ name: 'Event tickets tab swipe', note: `skipped: ${String(e?.message ?? e).split('\n')[0]}` });
+  }
+
+  try {
+    const tickets = page.locator('[data-screen="TicketsScreen"]');
+    const result = await recordFrames(page, await touchTap(tickets.getByRole('tab', { name: 'Theater' })), 900);
+    const selected = await tickets.locator('[role="tab"][aria-selected="true"]').textContent();
+    if (selected !== 'Theater') throw new Error(`the tap left ${selected} selected`);
+    rows.push({ name: 'Event tickets tab tap', ...result });
+    await back(page);
+  } catch (e) {
+    rows.push({ name: 'Event tickets tab tap', note: `skipped: ${String(e?.message ?? e).split('\n')[0]}` });
   }
 
   try {
@@ -58,8 +69,9 @@ export default async function tickets({ page, cdp, recordFrames, touchTap }) {
     const root = page.locator('[data-screen="InsuranceScreen"]');
     const car = root.getByRole('button', { name: /^Car Insurance/ });
     const life = root.getByRole('button', { name: /^Life & Health Insurance/ });
-    await car.tap();
-    await page.waitForTimeout(600);
+    const expand = await recordFrames(page, await touchTap(car), 700);
+    if ((await car.getAttribute('aria-expanded')) !== 'true') throw new Error('the card did not open');
+    rows.push({ name: 'Insurance card expand', ...expand });
     const result = await recordFrames(page, await touchTap(life), 700);
     if ((await car.getAttribute('aria-expanded')) !== 'false' || (await life.getAttribute('aria-expanded')) !== 'true')
       throw new Error('the cards did not swap');
