@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fixedPaletteCss, prerenderSplash, scopedClassName } from './scripts/page_plugins.ts';
+import { fixedPaletteCss, prerenderSplash, scopedClassName, startAfterFirstPaint } from './scripts/page_plugins.ts';
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
 /*
@@ -106,6 +106,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     responseHeadersPlugin(),
     prerenderSplash(),
+    startAfterFirstPaint(),
     VitePWA({
       // A new version waits: it takes over at the next start, or when the person accepts it.
       registerType: 'prompt',

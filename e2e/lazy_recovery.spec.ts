@@ -310,9 +310,9 @@ test.describe('a new build deployed while the splash loads', () => {
       },
     );
     const fallback = await (await page.request.get('/')).text();
-    // The entry, its style sheet and the offline worker's loader came with the first page;
+    // The starter, the entry, its style sheet and the offline worker's loader came with the first page;
     // everything that loads after them is gone.
-    await page.route(/\/assets\/(?!index-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/, (route) =>
+    await page.route(/\/assets\/(?!app-start-|index-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/, (route) =>
       documents.length > 1 && nextBuild !== null
         ? route.continue()
         : route.fulfill({ status: 200, contentType: 'text/html', body: fallback }),

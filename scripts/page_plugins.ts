@@ -104,3 +104,55 @@ export function prerenderSplash(): Plugin {
     },
   };
 }
+
+/*
+ * The app's code is asked for once the splash the page came with is painted:
+ * the page's own load (its stylesheet, the logo, the tagline's face), then two
+ * frames. Until then nothing competes with what the first frame needs, on a
+ * slow link least of all. A page opened out of sight paints no frame to wait
+ * for and starts at once. Classic and deferred, so it knows its own element.
+ */
+const APP_START_SOURCE = `(() => {
+  const entry = document.currentScript.dataset.entry;
+  const start = () => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = entry;
+    document.head.append(script);
+  };
+  const afterPaint = () => {
+    if (document.visibilityState !== 'visible') start();
+    else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  };
+  if (document.readyState === 'complete') afterPaint();
+  else addEventListener('load', afterPaint, { once: true });
+})();
+`;
+const APP_START_FILE = `assets/app-start-${createHash('sha256').update(APP_START_SOURCE).digest('base64url').slice(0, 8)}.js`;
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/** Replaces the entry's module script in the page with the small starter above. */
+export function startAfterFirstPaint(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvo-start-after-first-paint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: APP_START_FILE, source: APP_START_SOURCE });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = ENTRY_SCRIPT.exec(html);
+        if (!entry) throw new Error('start after first paint: no entry script in index.html');
+        return html.replace(
+          entry[0],
+          `<script defer src="${base}${APP_START_FILE}" data-entry="${entry[1]}"></script>`,
+        );
+      },
+    },
+  };
+}

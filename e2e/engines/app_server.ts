@@ -52,7 +52,7 @@ export interface AppServer {
   letThrough(): void;
   /**
    * A new build goes up once the first page has been served: the page's code
-   * that loads later (all but the entry, its style sheet and the offline
+   * that loads later (all but the starter, the entry, its style sheet and the offline
    * worker's loader) answers with the fallback page, as an old file does
    * after a deploy, and the next page asked for carries `nextBuild`. With
    * `nextBuild` null the server goes on serving the old page, as a deploy gone
@@ -64,7 +64,7 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-const OWN_CODE = /^\/assets\/(?!index-|virtual_pwa-register-)[^/]+\.(js|css)$/;
+const OWN_CODE = /^\/assets\/(?!app-start-|index-|virtual_pwa-register-)[^/]+\.(js|css)$/;
 
 export async function serveApp(folder: string, port: number): Promise<AppServer> {
   const root = normalize(folder);
