@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { routes } from './app_routes.ts';
-import { AppTheme, mutedSharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
+import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
 import { isScreenTop, screenTopCssVariables } from './theme/screen_top.ts';
 import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
@@ -39,8 +39,8 @@ const TOOLKIT_COLOURS = {
 // Colours, motion and top-bar shares that do not change with the theme, in the normal and the high-contrast variant.
 const UNTHEMED_PROPERTIES = { ...TOOLKIT_COLOURS, ...motionToCssVariables(), ...screenTopCssVariables() };
 const FIXED_PROPERTIES = {
-  normal: { ...paletteToCssVariables(false), ...mutedSharesToCssVariables(false), ...UNTHEMED_PROPERTIES },
-  more: { ...paletteToCssVariables(true), ...mutedSharesToCssVariables(true), ...UNTHEMED_PROPERTIES },
+  normal: { ...paletteToCssVariables(false), ...sharesToCssVariables(false), ...UNTHEMED_PROPERTIES },
+  more: { ...paletteToCssVariables(true), ...sharesToCssVariables(true), ...UNTHEMED_PROPERTIES },
 };
 
 function usePlatformMoreContrast(): boolean {

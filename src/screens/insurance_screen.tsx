@@ -101,8 +101,8 @@ function InsuranceCard({ icon, title, subtitle, isExpanded, onTap, details }: In
       className={styles.card}
       borderColor={
         isExpanded
-          ? 'color-mix(in srgb, var(--primary) 40%, transparent)'
-          : 'color-mix(in srgb, var(--on-surface) 7%, transparent)'
+          ? 'color-mix(in srgb, var(--primary) var(--edge-40), transparent)'
+          : 'color-mix(in srgb, var(--on-surface) var(--edge-7), transparent)'
       }
       duration={CARD_MOTION_MS}
     >

@@ -3,8 +3,9 @@ import {
   AppTheme,
   type ColorScheme,
   cssColor,
+  EDGE_SHARES,
   MUTED_SHARES,
-  mutedSharesToCssVariables,
+  sharesToCssVariables,
   type TextColors,
   THEME_COLOR_VARIABLES,
   themeToCssVariables,
@@ -193,13 +194,17 @@ describe('the high-contrast variant', () => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('raises every muted share, texts to at least 75 % and marks to at least 60 %', () => {
-    const normal = mutedSharesToCssVariables(false);
-    const more = mutedSharesToCssVariables(true);
+  it('raises every share: texts to at least 75 %, marks to 60 %, edges to 55 %', () => {
+    const normal = sharesToCssVariables(false);
+    const more = sharesToCssVariables(true);
     for (const share of MUTED_SHARES) {
       expect(normal[`--muted-${share}`]).toBe(`${share}%`);
       const raised = Number.parseFloat(more[`--muted-${share}`]);
       expect(raised).toBeGreaterThanOrEqual(Math.max(share, share >= 40 ? 75 : 60));
+    }
+    for (const share of EDGE_SHARES) {
+      expect(normal[`--edge-${share}`]).toBe(`${share}%`);
+      expect(Number.parseFloat(more[`--edge-${share}`])).toBeGreaterThanOrEqual(Math.max(share, 55));
     }
   });
 });

@@ -212,16 +212,21 @@ export function withHighContrast(theme: ThemeData): ThemeData {
 
 /*
  * Muted texts and marks are a text colour at a share of its strength
- * (`color-mix(in srgb, var(--on-surface) var(--muted-50), transparent)`).
- * Each share is a custom property, so that more contrast raises them all at
- * once: texts to at least 75 %, which keeps 4.5:1 on every background the
- * screens lay them on, and faint marks to 60 %, which keeps 3:1.
- * @internal exported for its tests
+ * (`color-mix(in srgb, var(--on-surface) var(--muted-50), transparent)`), and
+ * the edges of cards, fields and controls likewise (`var(--edge-10)`). Each
+ * share is a custom property, so that more contrast raises them all at once:
+ * texts to at least 75 %, which keeps 4.5:1 on every background the screens
+ * lay them on; faint marks to 60 % and edges to 55 %, which keeps 3:1.
+ * @internal the share lists are exported for their tests
  */
 export const MUTED_SHARES = [20, 25, 30, 40, 45, 50, 60, 70, 80, 90] as const;
-export type MutedShare = (typeof MUTED_SHARES)[number];
+type MutedShare = (typeof MUTED_SHARES)[number];
 
-const HIGH_CONTRAST_SHARES: Readonly<Record<MutedShare, number>> = {
+/** @internal exported for its tests */
+export const EDGE_SHARES = [5, 6, 7, 10, 15, 20, 25, 30, 40, 50] as const;
+type EdgeShare = (typeof EDGE_SHARES)[number];
+
+const HIGH_CONTRAST_MUTED: Readonly<Record<MutedShare, number>> = {
   20: 60,
   25: 60,
   30: 60,
@@ -234,9 +239,16 @@ const HIGH_CONTRAST_SHARES: Readonly<Record<MutedShare, number>> = {
   90: 90,
 };
 
-export function mutedSharesToCssVariables(highContrast: boolean): Record<`--muted-${MutedShare}`, string> {
-  const out = {} as Record<`--muted-${MutedShare}`, string>;
-  for (const share of MUTED_SHARES) out[`--muted-${share}`] = `${highContrast ? HIGH_CONTRAST_SHARES[share] : share}%`;
+const HIGH_CONTRAST_EDGE_FLOOR = 55;
+
+type ShareVariable = `--muted-${MutedShare}` | `--edge-${EdgeShare}`;
+
+export function sharesToCssVariables(highContrast: boolean): Record<ShareVariable, string> {
+  const out = {} as Record<ShareVariable, string>;
+  for (const share of MUTED_SHARES) out[`--muted-${share}`] = `${highContrast ? HIGH_CONTRAST_MUTED[share] : share}%`;
+  for (const share of EDGE_SHARES) {
+    out[`--edge-${share}`] = `${highContrast ? Math.max(share, HIGH_CONTRAST_EDGE_FLOOR) : share}%`;
+  }
   return out;
 }
 
