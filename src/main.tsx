@@ -11,10 +11,12 @@ import '@fontsource/jetbrains-mono/latin-600.css';
 import 'virtual:fixed-palette.css';
 import './theme/theme.css';
 
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createUpdateFlow, splashOnly, tabPresence } from './app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
+import { after, nextFrame } from './toolkit/scheduler/scheduler.ts';
 import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 // The route table hands the screens to the app's routes before the first one is built.
 import './routes.tsx';
@@ -36,7 +38,17 @@ export function main(container: HTMLElement): void {
       if (error instanceof ComponentLoadError) return;
       console.error(error, info.componentStack);
     },
-  }).render(<OrvoApp />);
+  }).render(
+    // In development every effect runs, cleans up and runs again at mount, so one that cannot stand a
+    // remount shows at once; the production build renders the app as it is.
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <OrvoApp />
+      </StrictMode>
+    ) : (
+      <OrvoApp />
+    ),
+  );
   // The offline worker is not needed for the first frame: its code loads on its own, after it.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) startOfflineWorker();
 }
@@ -78,6 +90,6 @@ const container = typeof document !== 'undefined' ? document.getElementById('roo
 // The splash the page came with is drawn first, however soon this script arrives: the app
 // takes it over right after that frame. A page opened out of sight draws no frame to wait for.
 if (container) {
-  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(() => main(container), 0));
+  if (document.visibilityState === 'visible') nextFrame(() => after(0, () => main(container)));
   else main(container);
 }

@@ -17,7 +17,10 @@ vi.mock('../app_routes.ts', () => ({
 
 type Call = [string, ...unknown[]];
 
-/** A 2D context that records what is drawn, with the stroke style and width in force at each stroke. */
+/**
+ * A 2D context that records what is drawn, with the stroke style and width in force at each stroke.
+ * Clearing the canvas starts the record afresh: it holds what the canvas shows now.
+ */
 function recordingContext(calls: Call[]): CanvasRenderingContext2D {
   const state: Record<string | symbol, unknown> = {};
   return new Proxy({} as CanvasRenderingContext2D, {
@@ -25,7 +28,8 @@ function recordingContext(calls: Call[]): CanvasRenderingContext2D {
       if (prop in state) return state[prop];
       return (...args: unknown[]) => {
         if (prop === 'stroke') calls.push(['stroke', state.strokeStyle, state.lineWidth]);
-        else if (prop !== 'setTransform' && prop !== 'clearRect') calls.push([String(prop), ...args]);
+        else if (prop === 'clearRect') calls.length = 0;
+        else if (prop !== 'setTransform') calls.push([String(prop), ...args]);
       };
     },
     set(_, prop, value) {

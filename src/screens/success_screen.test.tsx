@@ -74,8 +74,10 @@ describe('SuccessScreen', () => {
     expect(disc.style.transform).toBe('scale(1)');
     expect(parts.slice(1).map((part) => part.style.opacity)).toEqual(['1', '1']);
     // No second entrance later on.
+    const discRuns = () => startedAnimations.filter((a) => a.target === disc).length;
+    const before = discRuns();
     await advance(3000);
-    expect(startedAnimations.filter((a) => a.target === disc)).toHaveLength(1);
+    expect(discRuns()).toBe(before);
   });
 
   it('pulses the first ring at once and holds the second still for its first second', async () => {

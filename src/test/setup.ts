@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installFakeAnimate, startedAnimations } from './fake_animate.ts';
+
+// Every component renders under StrictMode, as in development: effects run, clean up and run again at mount.
+configure({ reactStrictMode: true });
 
 // jsdom has no Web Animations: every suite runs the app's real motion code on a clock-driven stand-in.
 installFakeAnimate();

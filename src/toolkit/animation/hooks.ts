@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '../state/owned.ts';
 import { AnimationController } from './animation_controller.ts';
 
 /** Creates a driver with the component and disposes it with the component. */
 export function useAnimationController(duration: number, value = 0): AnimationController {
-  const [controller] = useState(() => new AnimationController({ duration, value }));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(() => new AnimationController({ duration, value }));
 }

@@ -63,6 +63,8 @@ export function CollapsingHeader({
   const expanded = useRef<HTMLDivElement>(null);
   const onShownChange = useRef(onExpandedShownChange);
   onShownChange.current = onExpandedShownChange;
+  // What the owner last heard: the effect running again (new sizes, StrictMode's remount) does not repeat it.
+  const reportedShown = useRef<boolean | null>(null);
   const { travel, fadeStart } = collapsingHeaderTravel(expandedHeight, collapsedHeight);
 
   // A passive effect: the scroll view is an ancestor, whose ref is attached after this component's layout effects.
@@ -72,7 +74,6 @@ export function CollapsingHeader({
     const cssDriven = scrollTimelinesSupported();
     let lastCollapsed: boolean | null = null;
     let lastHidden: boolean | null = null;
-    let lastShown: boolean | null = null;
     const update = () => {
       const m = collapsingHeaderMetrics(scroller.scrollTop, expandedHeight, collapsedHeight);
       const h = header.current;
@@ -81,8 +82,8 @@ export function CollapsingHeader({
         lastCollapsed = m.collapsed;
         h.dataset.collapsed = m.collapsed ? 'true' : 'false';
       }
-      if (m.expandedShown !== lastShown) {
-        lastShown = m.expandedShown;
+      if (m.expandedShown !== reportedShown.current) {
+        reportedShown.current = m.expandedShown;
         onShownChange.current?.(m.expandedShown);
       }
       if (!e) return;

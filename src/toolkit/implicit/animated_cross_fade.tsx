@@ -32,7 +32,8 @@ export function AnimatedCrossFade({
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const moves = useRef<{ height: Animation; opacity: Animation } | null>(null);
-  const first = useRef(true);
+  // The `shown` last applied: none yet at mount, which sets the state without a fade.
+  const applied = useRef<boolean | null>(null);
 
   useLayoutEffect(() => {
     const box = outer.current;
@@ -43,11 +44,14 @@ export function AnimatedCrossFade({
       if (state === 'closed') content.setAttribute('inert', '');
       else content.removeAttribute('inert');
     };
-    if (first.current) {
-      first.current = false;
+    if (applied.current === null) {
+      applied.current = shown;
       setState(shown ? 'open' : 'closed');
       return;
     }
+    // Run again for the same `shown` (StrictMode's remount): what was started goes on.
+    if (applied.current === shown) return;
+    applied.current = shown;
     const running = moves.current;
     // Mid-way, the running animations still hold the height and opacity reached so far.
     const fromHeight = running ? box.getBoundingClientRect().height : shown ? 0 : content.offsetHeight;

@@ -100,7 +100,8 @@ function useFocusFollowsStack(ref: RefObject<HTMLElement | null>, isTop: boolean
 
 const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: RouteViewProps) {
   const ref = useRef<HTMLElement>(null);
-  const animation = useRef<Animation | null>(null);
+  // The transition playing, and the phase it plays.
+  const animation = useRef<{ animation: Animation; phase: 'entering' | 'exiting' } | null>(null);
   const handle = useMemo(() => makeHandle(stack, entry.id), [stack, entry.id]);
   const claimBarTop = useMemo<SystemBarTopClaim>(
     () => (top) => stack.claimSystemBarTop(entry.id, top),
@@ -113,9 +114,15 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
     const el = ref.current;
     if (!el || (phase !== 'entering' && phase !== 'exiting')) return;
     const description = TRANSITIONS[transition];
-    let anim = animation.current;
-    if (phase === 'exiting' && anim && anim.playState === 'running') {
+    const prior = animation.current;
+    const running = prior?.animation.playState === 'running' ? prior : null;
+    let anim: Animation;
+    if (running?.phase === phase) {
+      // The effect ran again for the same phase (StrictMode's remount): the running one carries on.
+      anim = running.animation;
+    } else if (phase === 'exiting' && running) {
       // Popped mid-entry: turn the running entry around from where it is.
+      anim = running.animation;
       anim.reverse();
     } else {
       anim = play(el, description.keyframes, {
@@ -124,8 +131,8 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
         fill: phase === 'exiting' ? 'forwards' : 'backwards',
         direction: phase === 'exiting' ? 'reverse' : 'normal',
       });
-      animation.current = anim;
     }
+    animation.current = { animation: anim, phase };
     const current = anim;
     const done = () => (phase === 'entering' ? stack.entered(id) : stack.exited(id));
     current.addEventListener('finish', done);

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useOwned } from '../state/owned.ts';
 import { PageController, type PageControllerOptions } from './page_controller.ts';
 
 /** A page controller created with the component and disposed with it. */
 export function usePageController(options: PageControllerOptions = {}): PageController {
-  const [controller] = useState(() => new PageController(options));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(() => new PageController(options));
 }
 
 /** The page the controller last reported. */

@@ -54,6 +54,10 @@ export class PageController {
     this.reportedPage = this.initialPage;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get position(): number {
     return this._position;
   }

@@ -184,9 +184,12 @@ describe('PanZoomView', () => {
     const viewport = container.querySelector<HTMLElement>('[data-pan-zoom]');
     const child = viewport?.firstElementChild as HTMLElement;
     expect(child.style.transform).toBe('matrix(1, 0, 0, 1, -1120, -1050)');
+    // However often the mount rendered it (twice under StrictMode), a move renders nothing more.
+    const mountRenders = renders.mock.calls.length;
+    expect(mountRenders).toBeGreaterThan(0);
     controller.value = Matrix2D.scaleTranslate(2, -10, -20);
     expect(child.style.transform).toBe('matrix(2, 0, 0, 2, -10, -20)');
     expect(viewport?.dataset).toMatchObject({ scale: '2', x: '-10', y: '-20' });
-    expect(renders).toHaveBeenCalledTimes(1);
+    expect(renders).toHaveBeenCalledTimes(mountRenders);
   });
 });

@@ -16,6 +16,17 @@ export function after(ms: number, callback: () => void): Cancel {
   return () => globalThis.clearTimeout(id);
 }
 
+/** Runs `callback` once the current task is done, before the next one starts. */
+export function atTaskEnd(callback: () => void): Cancel {
+  let live = true;
+  globalThis.queueMicrotask(() => {
+    if (live) callback();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 export function nextFrame(callback: (time: number) => void): Cancel {
   if (typeof globalThis.requestAnimationFrame === 'function') {
     const id = globalThis.requestAnimationFrame(callback);

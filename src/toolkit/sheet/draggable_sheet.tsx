@@ -1,6 +1,7 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { bindDragRegion } from '../gesture/drag_region.ts';
 import { GestureAxisScope } from '../gesture/native_pan.tsx';
+import { useOwned } from '../state/owned.ts';
 import styles from './draggable_sheet.module.css';
 import { SheetController, type SheetOptions } from './sheet_controller.ts';
 
@@ -97,9 +98,7 @@ export function DraggableSheet({
 
 /** A sheet controller created with the component and released with it. */
 export function useSheetController(options: SheetOptions): SheetController {
-  const [controller] = useState(() => new SheetController(options));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(() => new SheetController(options));
 }
 
 function bindSheet(

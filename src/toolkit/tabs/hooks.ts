@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useOwned } from '../state/owned.ts';
 import { TabController } from './tab_controller.ts';
 
 /** A tab driver created with the component and released with it. */
 export function useTabController(length: number, initialIndex = 0): TabController {
-  const [controller] = useState(() => new TabController({ length, initialIndex }));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(() => new TabController({ length, initialIndex }));
 }
 
 /** The selected tab, redrawn only when it changes. */

@@ -44,6 +44,10 @@ export class TabController {
     this.pageController.addSettleListener((page) => this.select(page));
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get index(): number {
     return this._index;
   }

@@ -106,9 +106,11 @@ describe('TabBar with TabView', () => {
     expect(underline?.style.transform).toContain('translate3d');
   });
 
-  it('releases its controller with the screen', () => {
+  it('releases its controller with the screen', async () => {
     const { controller, unmount } = renderTabs();
     unmount();
+    // Released at the end of the task (an effect run again before then would keep it).
+    await act(async () => {});
     void controller.animateTo(1);
     expect(controller.index).toBe(0);
   });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../state/index.ts';
+import { useOwned } from '../state/owned.ts';
 
 /**
  * Holds the text of one field. It lives in memory only, with the component
@@ -30,7 +30,5 @@ export class TextEditingController extends ValueNotifier<string> {
 
 /** A text holder created with the component and released with it. */
 export function useTextEditingController(initialText = ''): TextEditingController {
-  const [controller] = useState(() => new TextEditingController(initialText));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(() => new TextEditingController(initialText));
 }

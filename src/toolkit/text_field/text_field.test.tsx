@@ -102,7 +102,7 @@ describe('TextField', () => {
 });
 
 describe('useTextEditingController', () => {
-  it('keeps one holder across renders and releases its text on unmount', () => {
+  it('keeps one holder across renders and releases its text on unmount', async () => {
     const seen: TextEditingController[] = [];
     const { rerender, unmount } = render(<Host n={1} seen={seen} />);
     rerender(<Host n={2} seen={seen} />);
@@ -110,6 +110,8 @@ describe('useTextEditingController', () => {
     const holder = seen[0] as TextEditingController;
     holder.text = 'typed';
     unmount();
+    // Released at the end of the task (an effect run again before then would keep it).
+    await act(async () => {});
     expect(holder.text).toBe('');
   });
 });
