@@ -7,7 +7,7 @@
 const ENTRANCE_MS = 2000;
 const REST_MS = 10_000;
 
-/** Records rAF frame times from the moment the success screen is put on the page, for `ms`. */
+/** Records rAF frame times from the moment the success screen is shown on the page, for `ms`. */
 function armSuccessRecorder(ms) {
   const rec = { frames: [], done: false };
   window.__successRec = rec;
@@ -26,7 +26,13 @@ function armSuccessRecorder(ms) {
       start();
     }
   });
-  observer.observe(document.body, { childList: true, subtree: true });
+  // A screen built ahead of time is put on the page unseen and named a shown screen later.
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-screen'],
+  });
 }
 
 async function taskSeconds(cdp) {

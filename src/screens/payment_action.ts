@@ -7,8 +7,8 @@
 import { useCallback } from 'react';
 import { routes, type SuccessParams } from '../app_routes.ts';
 import { useMessenger } from '../toolkit/feedback/index.ts';
-import { useNavigator } from '../toolkit/navigation/index.ts';
-import { after } from '../toolkit/scheduler/scheduler.ts';
+import { type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
+import { after, whenIdle } from '../toolkit/scheduler/scheduler.ts';
 import { type PaymentOption, VEHICLE_PLATE } from '../widgets/payment_parts.tsx';
 import { euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
 
@@ -25,7 +25,7 @@ export interface PaymentFlow<O extends PaymentOption> {
   readonly serviceLabel: (option: O) => string;
 }
 
-/** What the success screen shows for `option`; the identifier is taken now, as that screen is built. */
+/** What the success screen shows for `option`; the identifier is taken now, at the tap. */
 function successParamsFor<O extends PaymentOption>(flow: PaymentFlow<O>, option: O): SuccessParams {
   return {
     transactionId: transactionId(TRANSACTION_PREFIX[flow.kind]),
@@ -38,10 +38,12 @@ function successParamsFor<O extends PaymentOption>(flow: PaymentFlow<O>, option:
 /**
  * The acted-out payment: shows the flow's message at once and, two seconds
  * later, replaces the screen with the success screen for the option chosen
- * at the tap, if the screen is still shown then. The delay is not cancelled
- * when the screen goes; its check makes it do nothing. Each call schedules
- * its own. A flow defined once, outside the screen, keeps the handler the
- * same across renders.
+ * at the tap, if the screen is still shown then. What that screen shows is
+ * known at the tap, so it is built unseen in the first idle moment of the
+ * wait and only has to appear when the wait is over. The delay is not
+ * cancelled when the screen goes; its check makes it do nothing (and throws
+ * the prepared screen away). Each call schedules its own. A flow defined
+ * once, outside the screen, keeps the handler the same across renders.
  */
 export function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>): (option: O) => void {
   const nav = useNavigator();
@@ -49,9 +51,16 @@ export function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>):
   return useCallback(
     (option: O) => {
       messenger.show(flow.message);
+      const success = routes.success(successParamsFor(flow, option));
+      let prepared: PreparedReplacement | null = null;
+      const cancelPrepare = whenIdle(() => {
+        prepared = nav.prepareReplacement(success);
+      });
       after(PAYMENT_DELAY_MS, () => {
-        if (!nav.isCurrent()) return;
-        nav.replaceTop(routes.success(successParamsFor(flow, option)));
+        cancelPrepare();
+        if (!nav.isCurrent()) prepared?.discard();
+        else if (prepared) prepared.show();
+        else nav.replaceTop(success);
       });
     },
     [messenger, nav, flow],

@@ -118,7 +118,7 @@ describe.each(flows)('$name', (flow) => {
     expect(p.barTotal()).toBe(flow.pick.total);
   });
 
-  it('pays after two seconds with the option of the tap, and the identifier of the moment the success screen is built', () => {
+  it('pays after two seconds with the option and the identifier of the tap, the success screen built unseen meanwhile', () => {
     const { stack, messages } = mount(flow);
     const p = page(flow);
     fireEvent.click(p.option(flow.pay.title));
@@ -129,10 +129,22 @@ describe.each(flows)('$name', (flow) => {
     fireEvent.click(p.option(flow.pick.title));
     act(() => vi.advanceTimersByTime(1999));
     expect(names(stack)).toEqual(['Shell', flow.name]);
+    // Built ahead, above the paying screen, but neither on the stack nor seen nor reachable.
+    const prepared = stack.entries.find((e) => e.phase === 'prepared');
+    expect(prepared?.name).toBe('SuccessScreen');
+    const unseen = document.querySelector('[data-prepared-screen="SuccessScreen"]') as HTMLElement;
+    expect([
+      unseen.style.visibility,
+      unseen.hasAttribute('inert'),
+      document.querySelector('[data-screen="SuccessScreen"]'),
+    ]).toEqual(['hidden', true, null]);
     act(() => vi.advanceTimersByTime(1));
     expect(names(stack)).toEqual(['Shell', 'SuccessScreen']);
+    // The very screen that was built ahead enters, now seen.
+    expect(stack.top?.id).toBe(prepared?.id);
+    expect(unseen.isConnected && unseen.style.visibility === '' && !unseen.hasAttribute('inert')).toBe(true);
     expect(handed(stack)).toEqual({
-      transactionId: `${flow.pay.prefix}${String(CLOCK + 2000).slice(8)}`,
+      transactionId: `${flow.pay.prefix}${String(CLOCK).slice(8)}`,
       serviceLabel: flow.pay.serviceLabel,
       vehiclePlate: 'ABC-123',
       amountText: flow.pay.amountText,

@@ -129,6 +129,32 @@ describe('SuccessScreen', () => {
     expect(ringAnimations(1000)).toHaveLength(1);
   });
 
+  it('built ahead of time, it neither enters nor pulses until shown, and counts the second ring from then', async () => {
+    startedAnimations.length = 0;
+    const stack: ScreenStack = new NavigationStack({ name: 'Pay', build: () => <p>Pay</p> });
+    render(<Navigator stack={stack} />);
+    let ready = -1;
+    act(() => {
+      ready = stack.prepare({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> }).id;
+    });
+    const unseen = document.querySelector('[data-prepared-screen="SuccessScreen"]') as HTMLElement;
+    const part = (selector: string) => unseen.querySelector(selector) as HTMLElement;
+    await advance(3000);
+    expect(startedAnimations.filter((a) => unseen.contains(a.target as Node))).toEqual([]);
+    // At rest in its first look: the disc not yet grown.
+    expect(part('[data-entrance="disc"]').style.transform).toBe('scale(0)');
+    act(() => {
+      stack.replaceTopWith(ready);
+    });
+    await advance(16);
+    expect(live(el('[data-entrance="disc"]'))).toHaveLength(1);
+    expect(ringAnimations(0)).toHaveLength(1);
+    await advance(990);
+    expect(ringAnimations(1000)).toEqual([]);
+    await advance(20);
+    expect(ringAnimations(1000)).toHaveLength(1);
+  });
+
   it('"Back to Home" pops to the first screen; "Download Receipt" does nothing', async () => {
     const stack = await mount();
     act(() => {

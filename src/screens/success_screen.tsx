@@ -1,7 +1,7 @@
 import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import checkRounded from 'icon:check_rounded';
 import downloadRounded from 'icon:download_rounded';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { SuccessParams } from '../app_routes.ts';
 import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
 import { type DrivenStyle, useDrivenKeyframes } from '../toolkit/animation/driven_keyframes.ts';
@@ -21,6 +21,19 @@ export const PULSE_PERIOD_MS = 2000;
 /** The second ring starts half a period after the first. */
 export const SECOND_RING_DELAY_MS = 1000;
 
+/**
+ * Whether the screen has been shown yet: it may be built ahead, unseen and
+ * inert, and only shown later. Once true it stays true.
+ */
+function useFirstShown(ref: RefObject<HTMLElement | null>, covered: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    // `covered` is heard after the first effects run: the page itself says whether it is inert now.
+    if (!covered && ref.current && !ref.current.closest('[inert]')) setShown(true);
+  }, [covered, ref]);
+  return shown;
+}
+
 // Module level, so each hook below keeps one subscription for the screen's life.
 const _discScale = (eased: number): DrivenStyle => ({ transform: `scale(${eased})` });
 const _fadeIn = (eased: number): DrivenStyle => ({ opacity: eased });
@@ -29,7 +42,8 @@ const _ringPulse = (eased: number): DrivenStyle => ({ transform: `scale(${1 + ea
 /**
  * A cyan ring behind the check disc that grows to twice its size and fades,
  * every two seconds. With a `delay` it rests (full opacity, first size) until
- * the delay is over. It stops while another screen covers this one.
+ * the delay is over, counted from when the screen is first shown. It stops
+ * while another screen covers this one (or before it is shown at all).
  */
 function PulseRing({ delay }: { delay: number }) {
   const nav = useNavigator();
@@ -37,21 +51,22 @@ function PulseRing({ delay }: { delay: number }) {
   const _controller = useAnimationController(PULSE_PERIOD_MS);
   const [due, setDue] = useState(delay <= 0);
   const covered = useInert(ref);
+  const shown = useFirstShown(ref, covered);
   useDrivenKeyframes(ref, _controller, easeOut, _ringPulse);
 
   useEffect(() => {
-    if (delay <= 0) return;
+    if (delay <= 0 || !shown) return;
     // Not cancelled when the screen goes: by then it does nothing.
     after(delay, () => {
       if (_controller.isDisposed || !nav.isOnStack()) return;
       setDue(true);
     });
-  }, [delay, _controller, nav]);
+  }, [delay, shown, _controller, nav]);
 
   useEffect(() => {
-    if (due && !covered) _controller.repeat();
+    if (due && shown && !covered) _controller.repeat();
     else _controller.stop();
-  }, [due, covered, _controller]);
+  }, [due, shown, covered, _controller]);
 
   return <div ref={ref} className={styles.ring} aria-hidden="true" data-ring-delay={delay} />;
 }
@@ -77,11 +92,12 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
   useDrivenKeyframes(disc, _controller, elasticOut, _discScale);
   useDrivenKeyframes(texts, _controller, easeIn, _fadeIn);
   useDrivenKeyframes(card, _controller, easeIn, _fadeIn);
+  const shown = useFirstShown(disc, useInert(disc));
 
   // Once, when the screen is first shown.
   useEffect(() => {
-    _controller.forward();
-  }, [_controller]);
+    if (shown) _controller.forward();
+  }, [shown, _controller]);
 
   return (
     <ScreenFrame background="var(--fixed-page)" className={styles.page}>

@@ -1,3 +1,10 @@
 export { NavigationStack, type TransitionKind } from './navigation_stack.ts';
-export { Navigator, type NavigatorHandle, type ScreenRoute, type ScreenStack, useNavigator } from './navigator.tsx';
+export {
+  Navigator,
+  type NavigatorHandle,
+  type PreparedReplacement,
+  type ScreenRoute,
+  type ScreenStack,
+  useNavigator,
+} from './navigator.tsx';
 export { useSystemBarTop } from './system_bar_top.tsx';

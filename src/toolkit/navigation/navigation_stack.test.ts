@@ -251,6 +251,49 @@ describe('NavigationStack operations', () => {
   });
 });
 
+describe('NavigationStack prepared screens', () => {
+  it('a prepared screen is painted above the rest but is not on the stack until it replaces the top', () => {
+    const stack = startAt('Root', 'Pay');
+    const built = vi.fn(() => 'success');
+    const ready = stack.prepare({ name: 'Done', build: built });
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(look(stack)).toEqual({ stack: ['Root', 'Pay'], painted: ['Root:active', 'Pay:active', 'Done:prepared'] });
+    expect([stack.isOnStack(ready.id), stack.top?.name, stack.depth]).toEqual([false, 'Pay', 2]);
+    // Screens pushed meanwhile go under it, so it never moves among the painted ones.
+    const other = stack.push(route('Other'));
+    expect(look(stack).painted).toEqual(['Root:active', 'Pay:active', 'Other:entering', 'Done:prepared']);
+    stack.pop();
+    stack.exited(other.id);
+    expect(stack.replaceTopWith(ready.id)).toBe(true);
+    expect(look(stack)).toEqual({ stack: ['Root', 'Done'], painted: ['Root:active', 'Pay:covered', 'Done:entering'] });
+    expect(stack.top?.id).toBe(ready.id);
+    expect(built).toHaveBeenCalledTimes(1);
+    stack.entered(ready.id);
+    expect(look(stack).painted).toEqual(['Root:active', 'Done:active']);
+    // Only a prepared entry can be shown this way.
+    expect(stack.replaceTopWith(ready.id)).toBe(false);
+  });
+
+  it.each([
+    ['discard', (stack: NavigationStack<string>, id: number) => stack.discard(id)],
+    ['abandon', (stack: NavigationStack<string>, id: number) => void stack.abandon(id)],
+  ])('%s takes a prepared screen away and leaves the stack as it was', (_how, remove) => {
+    const stack = startAt('Root', 'Pay');
+    const ready = stack.prepare(route('Done'));
+    remove(stack, ready.id);
+    expect(look(stack)).toEqual({ stack: ['Root', 'Pay'], painted: ['Root:active', 'Pay:active'] });
+  });
+
+  it('clearAndPush does not count a prepared screen among those it replaces', () => {
+    const stack = startAt('Root', 'Pay');
+    const ready = stack.prepare(route('Done'));
+    const fresh = stack.clearAndPush(route('Login'));
+    expect(fresh.replaces).not.toContain(ready.id);
+    stack.entered(fresh.id);
+    expect(look(stack).painted).toEqual(['Login:active', 'Done:prepared']);
+  });
+});
+
 describe('NavigationStack abandon', () => {
   it.each([
     ['a pushed screen', (s: NavigationStack<string>) => s.push(route('X')), ['A', 'B'], ['A:active', 'B:active']],

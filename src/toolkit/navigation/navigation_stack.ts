@@ -8,7 +8,10 @@
  *   exiting   popped, its reverse transition playing; gone once it ends;
  *   covered   already removed from the stack (replace top, clear and push)
  *             but still painted under the screen that replaced it, until
- *             that one has entered.
+ *             that one has entered;
+ *   prepared  built ahead of its use and laid out unseen, above the others,
+ *             not on the stack; it enters in place of the top screen when
+ *             told to (`replaceTopWith`), or is thrown away (`discard`).
  * The logical stack, the one that back and `depth` see, holds only entering
  * and active entries. The top of it is the only screen that takes input.
  *
@@ -20,7 +23,7 @@ import { Claims } from '../state/index.ts';
 
 export type TransitionKind = 'platform' | 'fade' | 'slideFromRight';
 
-export type EntryPhase = 'entering' | 'active' | 'exiting' | 'covered';
+export type EntryPhase = 'entering' | 'active' | 'exiting' | 'covered' | 'prepared';
 
 export interface Route<T = unknown> {
   /** The screen's name, shown to tests as data-screen. */
@@ -126,7 +129,7 @@ export class NavigationStack<T = unknown> {
 
   push(route: Route<T>): StackEntry<T> {
     const entry = this.create(route, 'entering');
-    this.list = [...this.list, entry];
+    this.list = this.withPreparedLast([...this.list, entry]);
     this.changed();
     return entry;
   }
@@ -135,17 +138,52 @@ export class NavigationStack<T = unknown> {
     const old = this.top;
     const replaced = old ? [old.id] : [];
     const entry = this.create(route, 'entering', replaced);
-    this.list = [...this.cover(replaced), entry];
+    this.list = this.withPreparedLast([...this.cover(replaced), entry]);
     this.changed();
     return entry;
   }
 
   clearAndPush(route: Route<T>): StackEntry<T> {
-    const replaced = this.list.filter((e) => e.phase !== 'exiting').map((e) => e.id);
+    const replaced = this.list.filter((e) => e.phase !== 'exiting' && e.phase !== 'prepared').map((e) => e.id);
     const entry = this.create(route, 'entering', replaced);
-    this.list = [...this.cover(replaced), entry];
+    this.list = this.withPreparedLast([...this.cover(replaced), entry]);
     this.changed();
     return entry;
+  }
+
+  /**
+   * Builds a screen ahead of its use: it is painted unseen above the others
+   * (so its layout is done by the time it shows) but is not on the stack.
+   */
+  prepare(route: Route<T>): StackEntry<T> {
+    const entry = this.create(route, 'prepared');
+    this.list = [...this.list, entry];
+    this.changed();
+    return entry;
+  }
+
+  /**
+   * The prepared entry enters in place of the top screen, as `replaceTop`
+   * with its route would. Returns false (and changes nothing) when the id is
+   * not a prepared entry.
+   */
+  replaceTopWith(id: number): boolean {
+    const prepared = this.list.find((e) => e.id === id && e.phase === 'prepared');
+    if (!prepared) return false;
+    const old = this.top;
+    const replaced = old ? [old.id] : [];
+    const entry: StackEntry<T> = Object.freeze({ ...prepared, phase: 'entering', replaces: Object.freeze(replaced) });
+    // It stays where it was painted, last among the screens, so its elements are not moved.
+    this.list = this.withPreparedLast([...this.cover(replaced).filter((e) => e.id !== id), entry]);
+    this.changed();
+    return true;
+  }
+
+  /** Throws a prepared entry away; does nothing for any other id. */
+  discard(id: number): void {
+    const before = this.list.length;
+    this.list = this.list.filter((e) => !(e.id === id && e.phase === 'prepared'));
+    if (this.list.length !== before) this.changed();
   }
 
   /** Pops the top screen; on the only screen, leaves the app instead. */
@@ -246,6 +284,11 @@ export class NavigationStack<T = unknown> {
       todo.push(...e.replaces);
     }
     return found;
+  }
+
+  /** Prepared entries stay painted above the rest, in the order they were prepared. */
+  private withPreparedLast(list: StackEntry<T>[]): StackEntry<T>[] {
+    return [...list.filter((e) => e.phase !== 'prepared'), ...list.filter((e) => e.phase === 'prepared')];
   }
 
   /** The list with these entries marked covered. */

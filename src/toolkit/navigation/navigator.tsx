@@ -22,10 +22,22 @@ import { TRANSITIONS } from './transitions.ts';
 export type ScreenRoute = Route<ReactNode>;
 export type ScreenStack = NavigationStack<ReactNode>;
 
+/** A screen built ahead of its use, to take the calling screen's place later. */
+export interface PreparedReplacement {
+  /** Enters in place of the calling screen, if that is still on top; else it is thrown away. */
+  show(): void;
+  discard(): void;
+}
+
 /** What a screen may do with the stack. Calls from a screen that is no longer on top are ignored. */
 export interface NavigatorHandle {
   push(route: ScreenRoute): void;
   replaceTop(route: ScreenRoute): void;
+  /**
+   * Builds `route`'s screen now, unseen, so that it shows at once when the
+   * calling screen is replaced by it later (after a wait whose outcome is known).
+   */
+  prepareReplacement(route: ScreenRoute): PreparedReplacement;
   clearAndPush(route: ScreenRoute): void;
   pop(): void;
   popToFirst(): void;
@@ -52,6 +64,19 @@ function makeHandle(stack: ScreenStack, id: number): NavigatorHandle {
   return {
     push: guard((r) => stack.push(r)),
     replaceTop: guard((r) => stack.replaceTop(r)),
+    prepareReplacement: (route) => {
+      const prepared = stack.isTop(id) ? stack.prepare(route).id : null;
+      const discard = () => {
+        if (prepared !== null) stack.discard(prepared);
+      };
+      return {
+        show: () => {
+          if (prepared !== null && stack.isTop(id)) stack.replaceTopWith(prepared);
+          else discard();
+        },
+        discard,
+      };
+    },
     clearAndPush: guard((r) => stack.clearAndPush(r)),
     pop: () => {
       if (stack.isTop(id)) stack.pop();
@@ -108,6 +133,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
     [stack, entry.id],
   );
   const { id, phase, transition } = entry;
+  const prepared = phase === 'prepared';
   useFocusFollowsStack(ref, isTop, phase === 'active');
 
   useLayoutEffect(() => {
@@ -143,14 +169,17 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
     <main
       ref={ref}
       className={styles.route}
-      data-screen={entry.name}
+      // A prepared screen is not shown yet: it is not one of the painted screens.
+      data-screen={prepared ? undefined : entry.name}
+      data-prepared-screen={prepared ? entry.name : undefined}
       data-phase={phase}
       data-top={isTop ? 'true' : undefined}
       tabIndex={-1}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
-      // A covered screen is not drawn at all, but keeps its state and scroll offsets.
-      style={hidden ? { contentVisibility: 'hidden' } : undefined}
+      // A covered screen is not drawn at all, but keeps its state and scroll offsets. A prepared
+      // one is styled and laid out but not seen, so that showing it costs only its paint.
+      style={hidden ? { contentVisibility: 'hidden' } : prepared ? { visibility: 'hidden' } : undefined}
     >
       <RouteContext.Provider value={handle}>
         <SystemBarTopProvider value={claimBarTop}>
