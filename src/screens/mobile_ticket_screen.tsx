@@ -3,12 +3,13 @@ import calendarViewWeekRounded from 'icon:calendar_view_week_rounded';
 import confirmationNumOutlined from 'icon:confirmation_num_outlined';
 import qrCode2Rounded from 'icon:qr_code_2_rounded';
 import todayRounded from 'icon:today_rounded';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { useAnimatedStyle } from '../toolkit/animation/animated_style.ts';
 import { useAnimationController } from '../toolkit/animation/hooks.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
+import { type RovingItemProps, useRovingFocus } from '../toolkit/roving_focus/index.ts';
 import { TabBar, TabView, useTabController } from '../toolkit/tabs/index.ts';
 import styles from './mobile_ticket_screen.module.css';
 
@@ -94,10 +95,26 @@ function TicketInfoRow({ label, value }: { label: string; value: string }) {
 }
 
 // A ticket type: the whole card ripples, and a tap does nothing else.
-function BuyTicketItem({ title, price, description, accentColor, icon, isPopular }: BuyTicketItemProps) {
+function BuyTicketItem({
+  title,
+  price,
+  description,
+  accentColor,
+  icon,
+  isPopular,
+  focus,
+}: BuyTicketItemProps & { focus: RovingItemProps }) {
   const accent = { '--accent': accentColor } as CSSProperties;
   return (
-    <InkWell className={styles.buyItem} data-popular={isPopular ? 'true' : 'false'} borderRadius={16} style={accent}>
+    <InkWell
+      ref={focus.ref}
+      tabIndex={focus.tabIndex}
+      onFocus={focus.onFocus}
+      className={styles.buyItem}
+      data-popular={isPopular ? 'true' : 'false'}
+      borderRadius={16}
+      style={accent}
+    >
       <span className={styles.buyIcon}>
         <Icon icon={icon} size={24} />
       </span>
@@ -138,12 +155,32 @@ function _buildMyTicketTab() {
   );
 }
 
+/*
+ * The ticket types are one Tab stop, like the paying screens' options: the
+ * arrow keys move between them. Nothing is chosen here (a tap only ripples),
+ * so they stay plain buttons in a group, and the stop stays where focus was.
+ */
+function BuyTicketList() {
+  const [current, setCurrent] = useState(0);
+  const { onKeyDown, itemProps } = useRovingFocus({
+    count: TICKET_TYPES.length,
+    current,
+    onMove: setCurrent,
+    followFocus: true,
+  });
+  return (
+    <fieldset className={styles.buyGroup} aria-label="Ticket types" onKeyDown={onKeyDown}>
+      {TICKET_TYPES.map((item, i) => (
+        <BuyTicketItem key={item.title} {...item} focus={itemProps(i)} />
+      ))}
+    </fieldset>
+  );
+}
+
 function _buildBuyTicketTab() {
   return (
     <ScrollBody name="buy-ticket" contentClassName={styles.buyList}>
-      {TICKET_TYPES.map((item) => (
-        <BuyTicketItem key={item.title} {...item} />
-      ))}
+      <BuyTicketList />
     </ScrollBody>
   );
 }

@@ -4,7 +4,6 @@ import timerOutlined from 'icon:timer_outlined';
 import { Icon } from '../toolkit/icons/index.ts';
 import {
   OptionList,
-  OptionRow,
   PayBar,
   PaymentFrame,
   type PaymentOption,
@@ -68,19 +67,14 @@ export function ParkingPaymentScreen() {
           {VEHICLE_PLATE}
         </VehicleRow>
         <PlatePanel />
-        <OptionList label="Select Duration">
-          {options.map((option) => (
-            <OptionRow
-              key={option.id}
-              tile={<span className={styles.tileLabel}>{option.label.replaceAll(' ', '\n')}</span>}
-              title={option.title}
-              description={option.description}
-              priceText={euro(option.price)}
-              selected={option.id === selectedOptionId}
-              onSelect={() => setSelectedOptionId(option.id)}
-            />
-          ))}
-        </OptionList>
+        <OptionList
+          label="Select Duration"
+          options={options}
+          selectedOptionId={selectedOptionId}
+          onSelect={setSelectedOptionId}
+          tile={(option) => <span className={styles.tileLabel}>{option.label.replaceAll(' ', '\n')}</span>}
+          priceText={(option) => euro(option.price)}
+        />
         <SummaryRow caption="Duration" icon={timerOutlined} label={selected.label} totalText={euro(selected.price)} />
       </section>
 

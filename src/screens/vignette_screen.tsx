@@ -4,7 +4,6 @@ import verifiedRounded from 'icon:verified_rounded';
 import { Icon } from '../toolkit/icons/index.ts';
 import {
   OptionList,
-  OptionRow,
   PayBar,
   PaymentFrame,
   type PaymentOption,
@@ -80,19 +79,14 @@ export function VignetteScreen() {
           Passenger Car <span className={`${styles.vehicleClass} ${shared.muted60}`}>(Class B)</span>
         </VehicleRow>
         <PlatePanel />
-        <OptionList label="Select Vignette Type">
-          {options.map((option) => (
-            <OptionRow
-              key={option.id}
-              tile={<LabelTile label={option.label} />}
-              title={option.title}
-              description={option.description}
-              priceText={euro(option.price)}
-              selected={option.id === selectedOptionId}
-              onSelect={() => setSelectedOptionId(option.id)}
-            />
-          ))}
-        </OptionList>
+        <OptionList
+          label="Select Vignette Type"
+          options={options}
+          selectedOptionId={selectedOptionId}
+          onSelect={setSelectedOptionId}
+          tile={(option) => <LabelTile label={option.label} />}
+          priceText={(option) => euro(option.price)}
+        />
         <SummaryRow
           caption="Validity Period"
           icon={calendarMonthOutlined}

@@ -12,6 +12,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
+import { type RovingItemProps, useRovingFocus } from '../toolkit/roving_focus/index.ts';
 import styles from './payment_parts.module.css';
 
 /** One choice on a paying screen. */
@@ -115,20 +116,61 @@ function SectionHeading({ children, className }: { children: ReactNode; classNam
   return <h2 className={`${styles.heading} ${className ?? ''}`}>{children}</h2>;
 }
 
-/** The options as one radio group; `children` are OptionRows. */
-export function OptionList({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * The options as one radio group: one Tab stop, on the chosen option; the
+ * arrow keys move the choice (and with it the totals), wrapping at the ends.
+ */
+export function OptionList<O extends PaymentOption>({
+  label,
+  options,
+  selectedOptionId,
+  onSelect,
+  tile,
+  priceText,
+}: {
+  label: string;
+  options: readonly O[];
+  selectedOptionId: string;
+  onSelect: (id: string) => void;
+  /** What an option's 48 by 48 tile shows. */
+  tile: (option: O) => ReactNode;
+  priceText: (option: O) => string;
+}) {
+  const { onKeyDown, itemProps } = useRovingFocus({
+    count: options.length,
+    current: Math.max(
+      0,
+      options.findIndex((o) => o.id === selectedOptionId),
+    ),
+    onMove: (index) => {
+      const option = options[index];
+      if (option) onSelect(option.id);
+    },
+  });
   return (
     <>
       <SectionHeading className={styles.optionsHeading}>{label}</SectionHeading>
-      <div className={styles.optionList} role="radiogroup" aria-label={label}>
-        {children}
+      <div className={styles.optionList} role="radiogroup" aria-label={label} onKeyDown={onKeyDown}>
+        {options.map((option, i) => (
+          <OptionRow
+            key={option.id}
+            focus={itemProps(i)}
+            tile={tile(option)}
+            title={option.title}
+            description={option.description}
+            priceText={priceText(option)}
+            selected={option.id === selectedOptionId}
+            onSelect={() => onSelect(option.id)}
+          />
+        ))}
       </div>
     </>
   );
 }
 
-export interface OptionRowProps {
-  /** What the 48 by 48 tile shows. */
+interface OptionRowProps {
+  /** Its place in the group's Tab order. */
+  focus: RovingItemProps;
   tile: ReactNode;
   title: string;
   description: string;
@@ -138,9 +180,11 @@ export interface OptionRowProps {
 }
 
 /** One option: tile, title over description, price and radio mark; a tap anywhere selects it. */
-export function OptionRow({ tile, title, description, priceText, selected, onSelect }: OptionRowProps) {
+function OptionRow({ focus, tile, title, description, priceText, selected, onSelect }: OptionRowProps) {
   return (
     <InkWell
+      ref={focus.ref}
+      tabIndex={focus.tabIndex}
       className={styles.option}
       role="radio"
       aria-checked={selected}

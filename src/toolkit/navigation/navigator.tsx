@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { play } from '../animation/play.ts';
 import { attachClickBlock, ClickBlock, EXPIRY_MARGIN_MS } from './click_block.ts';
+import { escapeGoesBack } from './escape_back.ts';
 import { HistoryBridge } from './history_bridge.ts';
 import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
 import styles from './navigator.module.css';
@@ -259,6 +260,17 @@ export function Navigator({ stack }: { stack: ScreenStack }) {
     const bridge = new HistoryBridge(stack, window.history, window);
     stack.onLeaveApp = () => window.history.back();
     return () => bridge.dispose();
+  }, [stack]);
+
+  // Escape is a back key too. Heard last (on the window, bubbling), after anything on the page that may take it.
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (!escapeGoesBack(e, stack.depth)) return;
+      e.preventDefault();
+      stack.pop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
   }, [stack]);
 
   const topId = stack.top?.id;

@@ -63,6 +63,13 @@ export function DraggableSheet({
     controller.jumpTo(to);
   };
 
+  // Raised above its resting height, the sheet takes an Escape from anything in it and settles back first.
+  const onSheetKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || controller.extent <= controller.initialExtent) return;
+    e.preventDefault();
+    controller.jumpTo(controller.initialExtent);
+  };
+
   return (
     <section
       ref={sheetRef}
@@ -70,6 +77,7 @@ export function DraggableSheet({
       style={{ height: `${controller.maxExtent * 100}%` }}
       data-sheet=""
       aria-label={ariaLabel}
+      onKeyDown={onSheetKeyDown}
     >
       {handle !== undefined && (
         // The window-splitter pattern: a focusable separator whose value is the sheet's height.

@@ -1,0 +1,1 @@
+export { type RovingItemProps, useRovingFocus } from './roving_focus.ts';
