@@ -3,9 +3,12 @@ import {
   type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { keepInViewWhileFocused } from './keep_in_view.ts';
@@ -99,6 +102,39 @@ function onEnterKey(e: KeyboardEvent<HTMLInputElement>): void {
 }
 
 /**
+ * Whether the hint is wider than the field's text box (a narrow screen, large
+ * text): the field then shows it as its own text, wrapped between words, and
+ * grows to hold it, since a placeholder can only be cut.
+ */
+function useHintWraps(field: RefObject<HTMLInputElement | null>, hint: string | undefined): boolean {
+  const [wraps, setWraps] = useState(false);
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (!input || !hint || typeof ResizeObserver === 'undefined') return;
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return;
+    let live = true;
+    const measure = () => {
+      if (!live) return;
+      const s = getComputedStyle(input);
+      context.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const room = input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
+      setWraps(room > 0 && context.measureText(hint).width > room);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(input);
+    // The hint's face may arrive after the first measure and change its width.
+    void document.fonts?.ready.then(measure);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [field, hint]);
+  return wraps;
+}
+
+/**
  * A single-line outlined text input: fill, outline (its colour changes while
  * focused), optional leading icon and trailing control. It draws no label;
  * give it an `id` and point a <label htmlFor> at it, or an aria-label.
@@ -136,6 +172,7 @@ export function TextField({
     if (!field.current || !box.current) return;
     return keepInViewWhileFocused(field.current, box.current);
   }, []);
+  const hintWraps = useHintWraps(field, hint);
   // With a controller, only this field re-renders while typing, not the screen around it.
   const subscribe = useCallback((cb: () => void) => controller?.addListener(cb) ?? (() => {}), [controller]);
   const controllerText = useSyncExternalStore(controller ? subscribe : noSubscription, () => controller?.text ?? '');
@@ -169,31 +206,39 @@ export function TextField({
       style={{ ...(vars as CSSProperties), ...style }}
       data-has-leading={leading ? 'true' : undefined}
       data-has-trailing={trailing ? 'true' : undefined}
+      data-hint-wraps={hintWraps ? 'true' : undefined}
     >
       {leading ? (
         <span className={styles.leading} aria-hidden="true">
           {leading}
         </span>
       ) : null}
-      <input
-        {...keyboard}
-        {...masking}
-        {...inputProps}
-        ref={field}
-        onKeyDown={(e) => {
-          onKeyDown?.(e);
-          if (!e.defaultPrevented) onEnterKey(e);
-        }}
-        type={obscureText ? 'password' : keyboard.type}
-        className={styles.input}
-        value={text}
-        placeholder={hint}
-        onChange={(e) => {
-          const next = e.currentTarget.value;
-          if (controller) controller.text = next;
-          onChange?.(next);
-        }}
-      />
+      <span className={styles.entry}>
+        <input
+          {...keyboard}
+          {...masking}
+          {...inputProps}
+          ref={field}
+          onKeyDown={(e) => {
+            onKeyDown?.(e);
+            if (!e.defaultPrevented) onEnterKey(e);
+          }}
+          type={obscureText ? 'password' : keyboard.type}
+          className={styles.input}
+          value={text}
+          placeholder={hint}
+          onChange={(e) => {
+            const next = e.currentTarget.value;
+            if (controller) controller.text = next;
+            onChange?.(next);
+          }}
+        />
+        {hintWraps && (
+          <span className={styles.hint} aria-hidden="true" data-empty={text === '' ? 'true' : 'false'}>
+            {hint}
+          </span>
+        )}
+      </span>
       {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
     </div>
   );
