@@ -10,6 +10,7 @@ import roofingRounded from 'icon:roofing_rounded';
 import searchRounded from 'icon:search_rounded';
 import videocamRounded from 'icon:videocam_rounded';
 import wheelchairPickupRounded from 'icon:wheelchair_pickup_rounded';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { routes } from '../app_routes.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { useNativePan } from '../toolkit/gesture/index.ts';
@@ -18,7 +19,7 @@ import { BackButton, ScreenFrame, TopBar } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { GridPaper } from '../toolkit/painting/index.ts';
 import { Matrix2D, PanZoomView, useTransformationController } from '../toolkit/pan_zoom/index.ts';
-import { DraggableSheet, useSheetController } from '../toolkit/sheet/index.ts';
+import { DraggableSheet, type SheetController, useSheetController } from '../toolkit/sheet/index.ts';
 import styles from './parking_screen.module.css';
 
 /** Canvas point (1120, 1050) at the top left, at scale 1. */
@@ -48,6 +49,39 @@ const AMENITIES = [
   { icon: wheelchairPickupRounded, label: 'Accessible' },
 ] as const;
 
+/** Room kept below "Start Parking" when the sheet rises to show it whole. */
+const START_CLEARANCE = 16;
+
+/**
+ * At its first height the sheet's edge would cut "Start Parking" in two on
+ * some areas (a tall tablet window): while the user has not moved the sheet,
+ * it then stands just high enough to show the button whole.
+ */
+function useStartParkingWhole(
+  sheet: SheetController,
+  area: RefObject<HTMLDivElement | null>,
+  start: RefObject<HTMLButtonElement | null>,
+) {
+  useLayoutEffect(() => {
+    const box = area.current;
+    const button = start.current;
+    if (!box || !button || typeof ResizeObserver === 'undefined') return;
+    const showWhole = () => {
+      if (sheet.phase !== 'idle' || sheet.extent !== sheet.initialExtent) return;
+      const edge = box.getBoundingClientRect().bottom;
+      const r = button.getBoundingClientRect();
+      if (r.top >= edge || r.bottom <= edge) return;
+      const height = box.clientHeight;
+      const extent = sheet.extent + (r.bottom - edge + START_CLEARANCE) / height;
+      if (extent <= sheet.maxExtent) sheet.jumpTo(extent);
+    };
+    showWhole();
+    const observer = new ResizeObserver(showWhole);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [sheet, area, start]);
+}
+
 /**
  * The parking zone map: a grid with zone markers that pans and zooms, under
  * a draggable sheet with the selected zone. As the shell's tab it draws only
@@ -57,10 +91,13 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
   const transformController = useTransformationController(initialTransform);
   const sheet = useSheetController(SHEET_EXTENTS);
   const nav = useNavigator();
+  const area = useRef<HTMLDivElement>(null);
+  const start = useRef<HTMLButtonElement>(null);
+  useStartParkingWhole(sheet, area, start);
 
   return (
     <ScreenFrame className={styles.screen}>
-      <div className={styles.area} data-is-tab={isTab}>
+      <div ref={area} className={styles.area} data-is-tab={isTab}>
         <PanZoomView
           className={styles.map}
           controller={transformController}
@@ -131,7 +168,12 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
             </div>
             <AmenityRow />
             <PaymentRow />
-            <InkWell className={styles.startParking} borderRadius={16} onTap={() => nav.push(routes.parkingPayment())}>
+            <InkWell
+              ref={start}
+              className={styles.startParking}
+              borderRadius={16}
+              onTap={() => nav.push(routes.parkingPayment())}
+            >
               <Icon icon={localParkingRounded} size={24} />
               <span>Start Parking</span>
             </InkWell>
