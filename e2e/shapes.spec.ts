@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 import { expectStack, openApp, passSplash, reachShell, screen, serviceTile, waitSettled } from './support/app.ts';
 import { type Insets, layoutFaults, NO_INSETS } from './support/geometry.ts';
 import { expect, test } from './support/test.ts';
+import { textFaults } from './support/text_fit.ts';
+import { walk } from './support/walk.ts';
 
 /*
  * The app on the window shapes people meet: a notched phone, the same phone
  * on its side, a small phone, a desktop window, and a phone at twice the
- * default text size. Insets come from Chromium's own safe-area emulation and
- * the text size from its default font size, so the app is measured exactly as
- * it ships. On every screen checked, no control or line of text overlaps
- * another or an inset, and no text is cut short.
+ * default text size, and a tablet. Insets come from Chromium's own safe-area
+ * emulation and the text size from its default font size, so the app is
+ * measured exactly as it ships. On every screen checked, no control or line
+ * of text overlaps another or an inset, no text is cut, and the paying
+ * screens leave their content at least half of the height.
  */
 
 interface Shape {
@@ -38,6 +41,7 @@ const SHAPES: Shape[] = [
   },
   { name: 'small phone', width: 320, height: 568, isMobile: true, insets: NO_INSETS },
   { name: 'desktop window', width: 1440, height: 900, isMobile: false, insets: NO_INSETS },
+  { name: 'tablet', width: 820, height: 1180, isMobile: true, insets: NO_INSETS },
 ];
 
 const LARGE_TEXT: Shape = {
@@ -55,9 +59,52 @@ async function emulate(page: Page, shape: Shape): Promise<void> {
   if (shape.fontSize) await cdp.send('Page.setFontSizes', { fontSizes: { standard: shape.fontSize } });
 }
 
-/** Waits for motion to land, then expects a sound layout on the screen on top. */
+/** Waits for motion to land, then expects a sound layout and whole text on the screen on top. */
 async function expectSoundLayout(page: Page, shape: Shape, where: string): Promise<void> {
   await expect.poll(() => layoutFaults(page, shape.insets), { message: `layout of ${where}` }).toEqual([]);
+  await expect.poll(() => textFaults(page), { message: `text of ${where}` }).toEqual([]);
+}
+
+/**
+ * How the top screen's bars leave its content room: the share of the frame's
+ * height where content shows with no bar over it, and whether a bar pinned
+ * over the content lets it show through.
+ */
+function barRoom(page: Page): Promise<{ contentShare: number; seeThroughBar: boolean }> {
+  return page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('[data-screen][data-top="true"] [data-bottom-bar]');
+    const frame = bar?.parentElement;
+    if (!bar || !frame) return { contentShare: 0, seeThroughBar: false };
+    const box = frame.getBoundingClientRect();
+    let top = box.top;
+    let bottom = box.bottom;
+    let seeThroughBar = false;
+    for (const part of frame.children) {
+      if (part.hasAttribute('data-scroll-view')) continue;
+      const r = part.getBoundingClientRect();
+      const style = getComputedStyle(part);
+      if (part === bar) {
+        // A bar in the flow scrolls with the content and covers none of it.
+        if (style.position !== 'absolute' && style.position !== 'fixed') continue;
+        bottom = Math.min(bottom, r.top);
+        // rgba(r, g, b, a) or color(srgb r g b / a): any alpha below 1 lets the content through.
+        const alpha = /rgba\(.*,\s*([\d.]+)\)$|\/\s*([\d.]+)\)$/.exec(style.backgroundColor);
+        seeThroughBar = alpha !== null && Number(alpha[1] ?? alpha[2]) < 1;
+      } else if (r.top - box.top < box.height / 2) {
+        top = Math.max(top, r.bottom);
+      } else {
+        bottom = Math.min(bottom, r.top);
+      }
+    }
+    return { contentShare: (bottom - top) / box.height, seeThroughBar };
+  });
+}
+
+/** The paying screen on top keeps half its height for its content; on a short window no bar lets it show through. */
+async function expectContentRoom(page: Page, shape: Shape, where: string): Promise<void> {
+  const room = await barRoom(page);
+  expect(room.contentShare, `the content's share of ${where}`).toBeGreaterThanOrEqual(0.5);
+  if (shape.height < 700) expect(room.seeThroughBar, `a see-through bar over ${where}`).toBe(false);
 }
 
 async function checkLaunchScreens(page: Page, shape: Shape): Promise<void> {
@@ -77,6 +124,11 @@ async function checkLaunchScreens(page: Page, shape: Shape): Promise<void> {
     if (pageIndex > 0) await onboarding.getByRole('button', { name: 'Next', exact: true }).tap();
     await expect(onboarding.locator(`[data-current-page="${pageIndex}"]`)).toHaveCount(1);
     await expectSoundLayout(page, shape, `onboarding page ${pageIndex + 1}`);
+    if (!shape.fontSize) {
+      // At the default text size a page fits its room whole: nothing of it waits, cut, under the dots.
+      const page_ = onboarding.locator(`[data-page-index="${pageIndex}"] > *`);
+      expect(await page_.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
+    }
   }
 }
 
@@ -104,6 +156,21 @@ async function checkServices(page: Page, shape: Shape): Promise<void> {
     await serviceTile(page, tile).tap();
     await waitSettled(page, name);
     await expectSoundLayout(page, shape, tile);
+    if (name === 'VignetteScreen') await expectContentRoom(page, shape, tile);
+    if (name === 'ParkingScreen') {
+      const start = screen(page, name).getByRole('button', { name: 'Start Parking' });
+      // The sheet's edge at rest cuts no control in two: the button shows whole or not at all.
+      const edge = await page.locator('.orvo-theme-root').evaluate((el) => el.getBoundingClientRect().bottom);
+      const box = await start.boundingBox();
+      expect(box && (box.y >= edge || box.y + box.height <= edge), 'Start Parking whole or out of view').toBe(true);
+      await start.focus();
+      await start.tap();
+      await waitSettled(page, 'ParkingPaymentScreen');
+      await expectSoundLayout(page, shape, 'the parking payment');
+      await expectContentRoom(page, shape, 'the parking payment');
+      await page.goBack();
+      await waitSettled(page, name);
+    }
     await page.goBack();
     await waitSettled(page, 'MainShell');
   }
@@ -176,14 +243,12 @@ test.describe(`with ${LARGE_TEXT.name}`, () => {
     await checkLaunchScreens(page, LARGE_TEXT);
   });
 
-  test('the tabs keep their controls and text apart and whole', async ({ page }) => {
+  test('every screen keeps its controls and text apart and whole', async ({ page }) => {
     await emulate(page, LARGE_TEXT);
-    await checkTabs(page, LARGE_TEXT);
-  });
-
-  test('the service screens keep their controls and text apart and whole', async ({ page }) => {
-    await emulate(page, LARGE_TEXT);
-    await reachShell(page);
-    await checkServices(page, LARGE_TEXT);
+    await openApp(page);
+    await walk(page, async (name) => {
+      await expectSoundLayout(page, LARGE_TEXT, name);
+      if (name === 'parking payment' || name === 'vignette') await expectContentRoom(page, LARGE_TEXT, name);
+    });
   });
 });

@@ -162,6 +162,8 @@ export function textFaults(page: Page): Promise<string[]> {
     )) {
       if (!context || field.value || !shown(field)) continue;
       const s = getComputedStyle(field, '::placeholder');
+      // A field may draw a wide hint as text of its own, wrapped, and hide the placeholder.
+      if (s.color === 'rgba(0, 0, 0, 0)' || s.color === 'transparent') continue;
       context.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
       context.letterSpacing = s.letterSpacing === 'normal' ? '0px' : s.letterSpacing;
       const room = field.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
