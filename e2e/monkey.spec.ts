@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { reachShell } from './support/app.ts';
+import { type AppServer, type MissingAssets, serveApp } from './support/app_server.ts';
 import { LOAD_FAILURE, runMonkey } from './support/monkey.ts';
-import { type MissingAssets, type SwitchServer, startSwitchServer } from './support/switch_server.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -31,7 +31,7 @@ const folder = (build: keyof typeof BUILDS) => join(tmpdir(), `orvo-monkey-${POR
 test.use({ expectedConsole: LOAD_FAILURE });
 if (DEPLOYS) test.use({ baseURL: `http://127.0.0.1:${PORT}` });
 
-let server: SwitchServer | null = null;
+let server: AppServer | null = null;
 test.beforeAll(async () => {
   if (!DEPLOYS) return;
   test.setTimeout(180_000);
@@ -53,7 +53,7 @@ test.beforeAll(async () => {
       { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] }, stdio: 'inherit' },
     );
   }
-  server = await startSwitchServer(PORT, folder('a'));
+  server = await serveApp(folder('a'), PORT);
 });
 test.afterAll(async () => {
   await server?.close();
@@ -70,7 +70,7 @@ test(`the monkey (seed ${SEED}, ${ACTIONS} actions${DEPLOYS ? ', with deploys' :
   const deploy = server
     ? async (missing: MissingAssets) => {
         live = live === 'a' ? 'b' : 'a';
-        server?.serve(folder(live), missing);
+        await server?.serve(folder(live), missing);
         return BUILDS[live];
       }
     : undefined;

@@ -1,4 +1,4 @@
-import { type AppServer, serveApp } from './app_server.ts';
+import { type AppServer, serveApp } from '../support/app_server.ts';
 import type { EngineDriver } from './driver.ts';
 import { test } from './fixture.ts';
 import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import type { MissingAssets } from './switch_server.ts';
+import type { MissingAssets } from './app_server.ts';
 
 /*
  * A seeded monkey: random taps, swipes, drags, pinches, typing, keys, browser

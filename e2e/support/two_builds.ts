@@ -1,6 +1,7 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from '@playwright/test';
+import { type AppServer, serveApp } from './app_server.ts';
 
 /*
  * Two builds of the app that differ only in their build mark, served one
@@ -19,8 +20,9 @@ export interface TwoBuilds {
   readonly origin: string;
   /** Builds both versions; once, before the tests that deploy them. */
   build(): void;
-  /** Puts this version up in place of the one served before, if any. */
+  /** Puts this version up in place of the one served before, if any; the server starts with the first. */
   deploy(build: Build): Promise<void>;
+  /** Closes the server and every connection to it. */
   stop(): Promise<void>;
 }
 
@@ -29,14 +31,12 @@ export function twoBuilds(tag: string, offset: number): TwoBuilds {
   const port = Number(process.env.E2E_PORT ?? 4173) + offset;
   const origin = `http://127.0.0.1:${port}`;
   // Beside the build under test when the run names one, so parallel checkouts do not share it.
-  const base = process.env.E2E_OUTDIR ? `${process.env.E2E_OUTDIR}-update` : 'dist-update';
+  const base = resolve(ROOT, process.env.E2E_OUTDIR ? `${process.env.E2E_OUTDIR}-update` : 'dist-update');
   const outDir = (build: Build) => `${base}/${tag}-${build}`;
-  let server: { child: ChildProcess; exited: Promise<void> } | null = null;
+  let server: AppServer | null = null;
 
   const stop = async () => {
-    if (!server) return;
-    server.child.kill();
-    await server.exited;
+    await server?.close();
     server = null;
   };
 
@@ -52,37 +52,9 @@ export function twoBuilds(tag: string, offset: number): TwoBuilds {
       }
     },
     async deploy(build) {
-      await stop();
-      const child = spawn(
-        process.execPath,
-        [
-          VITE,
-          'preview',
-          '--host',
-          '127.0.0.1',
-          '--port',
-          String(port),
-          '--strictPort',
-          '--bypass-lock',
-          '--outDir',
-          outDir(build),
-        ],
-        { cwd: ROOT, stdio: 'ignore' },
-      );
-      server = { child, exited: new Promise<void>((resolve) => child.once('exit', () => resolve())) };
-      await expect
-        .poll(
-          async () => {
-            try {
-              const page = await (await fetch(`${origin}/`)).text();
-              return page.includes(`content="${BUILDS[build]}"`);
-            } catch {
-              return false;
-            }
-          },
-          { timeout: 20_000 },
-        )
-        .toBe(true);
+      // A deploy is a switch of folders on one running server: no new process to start and wait for.
+      if (server) await server.serve(outDir(build));
+      else server = await serveApp(outDir(build), port);
     },
     stop,
   };
