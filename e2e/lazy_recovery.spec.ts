@@ -11,6 +11,7 @@ import { expect, test } from './support/test.ts';
  */
 
 const WAITING = 'Waiting for the connection';
+const UPDATED = 'The app has been updated';
 const SCREEN_REFUSED = 'This screen could not be loaded';
 const PAGE_REFUSED = 'This page could not be loaded';
 
@@ -347,11 +348,14 @@ test.describe('a new build deployed while the splash loads', () => {
     await expect.poll(() => documents.length).toBe(2);
     await expect(screen(page, 'SplashScreen')).toBeVisible();
     await page.clock.fastForward(3000);
-    const waiting = notice(screen(page, 'LoginScreen'), WAITING);
-    await expect(waiting).toBeVisible();
+    // The network is fine: the notice says what did happen, and offers the start that can help.
+    const updated = notice(screen(page, 'LoginScreen'), UPDATED);
+    await expect(updated).toBeVisible();
+    await expect(updated.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(notice(screen(page, 'LoginScreen'), WAITING)).toHaveCount(0);
     for (let i = 0; i < 3; i++) {
       await page.clock.fastForward(30_000);
-      await expect(waiting).toBeVisible();
+      await expect(updated).toBeVisible();
     }
     expect(documents).toHaveLength(2);
     expect(loads).toBe(2);

@@ -10,9 +10,9 @@ import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import type { MainShellTabs } from './screens/main_shell.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
-import { type ComponentLoadError, lazyComponent } from './toolkit/lazy_component.tsx';
+import { lazyComponent } from './toolkit/lazy_component.tsx';
 import { preloadImages } from './toolkit/preload_images.ts';
-import { isCodeReplaced, RecoveryBoundary, reloadOncePerBuild } from './toolkit/recovery/index.ts';
+import { RecoveryBoundary, reloadOncePerBuild } from './toolkit/recovery/index.ts';
 import { loadFailureFor } from './widgets/load_failure.tsx';
 
 // The shell is not needed for the first frame either: it loads during the launch flow.
@@ -106,12 +106,9 @@ function runningBuild(): string | null {
  * version is started, once per version, so a server that keeps answering so
  * never sends the page round in a loop.
  */
-function startNewVersionIfReplaced(error: ComponentLoadError): void {
+function startNewVersion(): void {
   const build = runningBuild();
-  if (!build || !error.url || !navigator.onLine) return;
-  void isCodeReplaced(error.url).then((replaced) => {
-    if (replaced) reloadOncePerBuild(build);
-  });
+  if (build) reloadOncePerBuild(build);
 }
 
 const screenFailure = loadFailureFor('screen');
@@ -123,7 +120,7 @@ const screenFailure = loadFailureFor('screen');
  */
 function launchScreen(load: () => Promise<unknown>, screen: ReactNode): ReactNode {
   return (
-    <RecoveryBoundary load={load} fallback={screenFailure} onFetchFailed={startNewVersionIfReplaced}>
+    <RecoveryBoundary load={load} fallback={screenFailure} onReplaced={startNewVersion}>
       {screen}
     </RecoveryBoundary>
   );

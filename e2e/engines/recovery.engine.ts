@@ -18,6 +18,7 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
  */
 
 const WAITING = 'Waiting for the connection';
+const UPDATED = 'The app has been updated';
 const PORTS: Record<string, number> = { firefox: 14, webkit: 15 };
 const port = (engine: string | null) => Number(process.env.E2E_PORT ?? 4173) + (PORTS[engine ?? ''] ?? 16);
 const SPLASH_MS = 12_000;
@@ -185,8 +186,8 @@ test.describe('a new build deployed while the splash loads', () => {
     await startApp(d);
     await waitFor(
       d,
-      `"${WAITING}" on the login screen`,
-      probe(noticeIn, 'LoginScreen', WAITING),
+      `"${UPDATED}" on the login screen`,
+      probe(noticeIn, 'LoginScreen', UPDATED),
       (n) => n?.action === true,
       2 * SPLASH_MS,
     );
@@ -204,6 +205,8 @@ test.describe('a new build deployed while the splash loads', () => {
     await look('stale-waiting');
     if (pages() !== 2) throw new Error(`${pages()} pages were served, not 2: the app started again`);
 
-    if (!(await read(d, probe(noticeIn, 'LoginScreen', WAITING)))) throw new Error(`"${WAITING}" went away`);
+    if (!(await read(d, probe(noticeIn, 'LoginScreen', UPDATED)))) throw new Error(`"${UPDATED}" went away`);
+    // The server answers, just not with the code: nothing says the connection is down.
+    if (await read(d, probe(noticeIn, 'LoginScreen', WAITING))) throw new Error(`"${WAITING}" on a working network`);
   });
 });

@@ -1,14 +1,26 @@
 import cloudOffRounded from 'icon:cloud_off_rounded';
 import errorOutlineRounded from 'icon:error_outline_rounded';
+import systemUpdateRounded from 'icon:system_update_rounded';
 import type { ReactNode } from 'react';
 import { type Failure, FailureNotice } from '../toolkit/recovery/index.ts';
 
 /** What failed to show: a whole screen, or one tab's page inside the shell. */
 export type FailedPlace = 'screen' | 'page';
 
-function texts(kind: Failure['kind'], place: FailedPlace): { title: string; message: string } {
-  switch (kind) {
+interface Texts {
+  title: string;
+  message: string;
+}
+
+function texts(failure: Failure, place: FailedPlace): Texts {
+  switch (failure.kind) {
     case 'fetch':
+      // The network is up and the server answers, but the code it had for this place is gone.
+      if (failure.replaced)
+        return {
+          title: 'The app has been updated',
+          message: `This ${place} belongs to the version before. Reload the app to open it in the new one.`,
+        };
       return {
         title: 'Waiting for the connection',
         message: `This ${place} could not be loaded. It will open by itself as soon as the connection is back.`,
@@ -23,9 +35,32 @@ function texts(kind: Failure['kind'], place: FailedPlace): { title: string; mess
   }
 }
 
+const reloadPage = () => window.location.reload();
+
 /** Stands in for a screen or tab page whose code could not be loaded or shown, until it can. */
-function LoadFailure({ failure, place }: { failure: Failure; place: FailedPlace }) {
-  const { title, message } = texts(failure.kind, place);
+function LoadFailure({
+  failure,
+  place,
+  reload = reloadPage,
+}: {
+  failure: Failure;
+  place: FailedPlace;
+  /** Starts the app again: the way to code a newer version replaced. */
+  reload?: () => void;
+}) {
+  const { title, message } = texts(failure, place);
+  if (failure.kind === 'fetch' && failure.replaced) {
+    return (
+      <FailureNotice
+        title={title}
+        message={message}
+        icon={systemUpdateRounded}
+        actionLabel="Reload"
+        onAction={reload}
+        state="replaced"
+      />
+    );
+  }
   const state = failure.retrying ? 'retrying' : failure.kind === 'fetch' ? 'waiting' : 'refused';
   return (
     <FailureNotice
@@ -43,5 +78,5 @@ function LoadFailure({ failure, place }: { failure: Failure; place: FailedPlace 
 
 /** The fallback for a recovery boundary around a screen or a tab page. */
 export const loadFailureFor =
-  (place: FailedPlace) =>
-  (failure: Failure): ReactNode => <LoadFailure failure={failure} place={place} />;
+  (place: FailedPlace, reload: () => void = reloadPage) =>
+  (failure: Failure): ReactNode => <LoadFailure failure={failure} place={place} reload={reload} />;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { MessageQueue, MessengerProvider } from '../feedback/index.ts';
 import { lazyComponent } from '../lazy_component.tsx';
@@ -59,6 +59,16 @@ describe('ScreenBoundary', () => {
   beforeEach(() => {
     // React reports each error a boundary catches; these are the tests' own.
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The server is asked about a file that did not arrive: here no answer comes, as on a dropped link.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('takes back a screen whose code did not arrive, and says so', async () => {
@@ -83,6 +93,21 @@ describe('ScreenBoundary', () => {
     });
     await flush();
     expect(screen.getByText('the screen')).toBeInTheDocument();
+  });
+
+  it('on the only screen whose code a newer version replaced, says so and offers a reload, not a wait for the network', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })),
+    );
+    const { Lazy } = failingScreen(fetchFailed);
+    mount(<Lazy />, { canGoBack: () => true });
+    await flush();
+    const notice = screen.getByRole('region', { name: 'The screen could not be opened' });
+    expect(notice).toHaveTextContent('A newer version of the app replaced it');
+    expect(notice).not.toHaveTextContent('connection');
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeInTheDocument();
   });
 
   it('refuses the only screen whose module threw each time it is asked, and never tries it by itself', async () => {

@@ -1,3 +1,3 @@
 export { FailureNotice } from './failure_notice.tsx';
 export { type Failure, RecoveryBoundary } from './recovery_boundary.tsx';
-export { isCodeReplaced, reloadOncePerBuild } from './stale_code.ts';
+export { reloadOncePerBuild } from './stale_code.ts';

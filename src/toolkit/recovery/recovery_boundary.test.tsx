@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { type ComponentLoadError, lazyComponent } from '../lazy_component.tsx';
+import { lazyComponent } from '../lazy_component.tsx';
 import { type Failure, RecoveryBoundary } from './recovery_boundary.tsx';
 
 withFakeClock();
@@ -46,7 +46,7 @@ function Fragile() {
 
 function Fallback({ failure }: { failure: Failure }) {
   return (
-    <div data-kind={failure.kind} data-retrying={String(failure.retrying)}>
+    <div data-kind={failure.kind} data-retrying={String(failure.retrying)} data-replaced={String(failure.replaced)}>
       <button type="button" onClick={failure.retry}>
         Try again
       </button>
@@ -54,13 +54,29 @@ function Fallback({ failure }: { failure: Failure }) {
   );
 }
 
-function mount(Lazy: ReturnType<typeof scripted>['Lazy'], onFetchFailed?: (e: ComponentLoadError) => void) {
+interface Around {
+  isReplaced?: (url: string) => Promise<boolean>;
+  onReplaced?: () => void;
+  onCaught?: (error: unknown) => boolean;
+}
+
+/** By default the server is never asked: every failed fetch is the network's. */
+function mount(Lazy: ReturnType<typeof scripted>['Lazy'], around: Around = {}) {
+  const { isReplaced = async () => false, onReplaced, onCaught } = around;
   return render(
-    <RecoveryBoundary load={Lazy.preload} fallback={(f) => <Fallback failure={f} />} onFetchFailed={onFetchFailed}>
+    <RecoveryBoundary
+      load={Lazy.preload}
+      fallback={(f) => <Fallback failure={f} />}
+      isReplaced={isReplaced}
+      onReplaced={onReplaced}
+      onCaught={onCaught}
+    >
       <Lazy />
     </RecoveryBoundary>,
   );
 }
+
+const shownReplaced = () => document.querySelector('[data-replaced]')?.getAttribute('data-replaced') ?? null;
 
 const shownKind = () => document.querySelector('[data-kind]')?.getAttribute('data-kind') ?? null;
 
@@ -78,11 +94,12 @@ describe('RecoveryBoundary', () => {
 
   it('stands in for code that did not arrive, and shows it by itself once the network is back', async () => {
     const { Lazy, load } = scripted('fail', 'ok');
-    const told = vi.fn();
-    mount(Lazy, told);
+    const isReplaced = vi.fn(async () => false);
+    mount(Lazy, { isReplaced });
     await flush();
     expect(shownKind()).toBe('fetch');
-    expect(told).toHaveBeenCalledTimes(1);
+    expect(shownReplaced()).toBe('false');
+    expect(isReplaced).toHaveBeenCalledWith('http://127.0.0.1/assets/piece-1.js');
     await act(async () => {
       window.dispatchEvent(new Event('online'));
     });
@@ -134,8 +151,8 @@ describe('RecoveryBoundary', () => {
 
   it('refuses a module that throws as it loads each time it is asked, and never tries it by itself', async () => {
     const { Lazy, load } = scripted('throw');
-    const told = vi.fn();
-    mount(Lazy, told);
+    const isReplaced = vi.fn(async () => true);
+    mount(Lazy, { isReplaced });
     await flush();
     expect(shownKind()).toBe('run');
     const calls = load.mock.calls.length;
@@ -150,7 +167,47 @@ describe('RecoveryBoundary', () => {
       expect(shownKind()).toBe('run');
       expect(load).toHaveBeenCalledTimes(calls + i);
     }
-    expect(told).not.toHaveBeenCalled();
+    expect(isReplaced).not.toHaveBeenCalled();
+  });
+
+  it('tells code a newer version replaced from a dropped link, once, and asks nothing while offline', async () => {
+    const { Lazy } = scripted('fail', 'fail', 'ok');
+    const isReplaced = vi.fn(async () => true);
+    const onReplaced = vi.fn();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    mount(Lazy, { isReplaced, onReplaced });
+    await flush();
+    expect(shownKind()).toBe('fetch');
+    expect(isReplaced).not.toHaveBeenCalled();
+    expect(shownReplaced()).toBe('false');
+    // The network comes back and the try fails again: now it is the server that says the code is gone.
+    online.mockReturnValue(true);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await flush();
+    expect(isReplaced).toHaveBeenCalledTimes(1);
+    expect(shownReplaced()).toBe('true');
+    expect(onReplaced).toHaveBeenCalledTimes(1);
+    // Later tries go on, and once the code comes the piece shows as a fresh one.
+    await flush(2000);
+    expect(screen.getByText('the piece')).toBeInTheDocument();
+    expect(onReplaced).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failure another part took in hand: nothing in its place, nothing tried again', async () => {
+    const { Lazy, load } = scripted('fail');
+    const onCaught = vi.fn(() => true);
+    const { container } = mount(Lazy, { onCaught });
+    await flush();
+    expect(onCaught).toHaveBeenCalledTimes(1);
+    expect(container).toBeEmptyDOMElement();
+    const calls = load.mock.calls.length;
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await flush(120_000);
+    expect(load).toHaveBeenCalledTimes(calls);
   });
 
   it('stands in for a piece that breaks while it draws, and draws it anew when asked', async () => {
