@@ -117,6 +117,21 @@ describe('OrvoApp', () => {
     expect(bars()).toEqual(DARK_BARS);
   });
 
+  it('keeps one subscription to the stack and the mode while it renders again and again', () => {
+    const stack = testStack();
+    const subscribe = vi.spyOn(stack, 'subscribe');
+    render(<OrvoApp stack={stack} />);
+    const atMount = subscribe.mock.calls.length;
+    for (const mode of ['light', 'dark', 'system', 'light'] as const) {
+      act(() => {
+        themeNotifier.value = mode;
+      });
+    }
+    expect(root().dataset.theme).toBe('light');
+    expect(subscribe.mock.calls.length).toBe(atMount);
+    expect(themeNotifier.listenerCount).toBe(1);
+  });
+
   it('writing the current mode again does not render the root', () => {
     const onRender = vi.fn();
     render(

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { routes } from './app_routes.ts';
 import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
@@ -22,10 +22,8 @@ import {
 const APP_TITLE = 'Orvo - Super App';
 
 function usePlatformDark(enabled: boolean): boolean {
-  return useSyncExternalStore(
-    (cb) => (enabled ? onPlatformBrightnessChange(cb) : () => {}),
-    () => (enabled ? platformIsDark() : false),
-  );
+  const subscribe = useCallback((cb: () => void) => (enabled ? onPlatformBrightnessChange(cb) : () => {}), [enabled]);
+  return useSyncExternalStore(subscribe, () => (enabled ? platformIsDark() : false));
 }
 
 // The toolkit's roles that the theme does not write: its pieces take these colours from the palette.
@@ -79,10 +77,8 @@ export function OrvoApp({
 
   // The bars follow the screen on top (the one entering counts as soon as it starts to enter),
   // and what it says lies under the status bar now: a tab page or a header can change that.
-  const topKey = useSyncExternalStore(
-    (cb) => stack.subscribe(cb),
-    () => stack.systemBarTop,
-  );
+  const subscribeToStack = useCallback((cb: () => void) => stack.subscribe(cb), [stack]);
+  const topKey = useSyncExternalStore(subscribeToStack, () => stack.systemBarTop);
   const top = isScreenTop(topKey) ? topKey : 'themed';
 
   useLayoutEffect(() => {

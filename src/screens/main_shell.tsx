@@ -4,7 +4,7 @@ import { Motion } from '../toolkit/animation/motion.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
 import { usePageController } from '../toolkit/pager/hooks.ts';
 import { RecoveryBoundary } from '../toolkit/recovery/index.ts';
-import { AppBottomNav } from '../widgets/bottom_nav.tsx';
+import { AppBottomNav, destinationIndex, destinationLabel } from '../widgets/bottom_nav.tsx';
 import { KeepAliveWrapper } from '../widgets/keep_alive_wrapper.tsx';
 import { loadFailureFor } from '../widgets/load_failure.tsx';
 import styles from './main_shell.module.css';
@@ -27,6 +27,9 @@ export interface MainShellTabs {
   readonly ParkingScreen: TabPage<{ isTab: boolean }>;
   readonly ProfileScreen: TabPage;
 }
+
+// What `switchTab` selects: the tab behind the bar's "Wallet".
+const WALLET_TAB = destinationIndex('Wallet');
 
 // A page or the pager whose code did not arrive says so in its own place; the bar stays.
 const pageFailure = loadFailureFor('page');
@@ -77,7 +80,7 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
       get selectedIndex() {
         return selected.current;
       },
-      switchTab: () => _onItemTapped(1),
+      switchTab: () => _onItemTapped(WALLET_TAB),
     };
     return mainShellKey.attach(state);
   }, [_onItemTapped]);
@@ -90,13 +93,10 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
     <div className={styles.shell} data-selected-index={selectedIndex}>
       <div className={styles.pages}>
         <RecoveryBoundary load={Pager.preload} fallback={pageFailure}>
-          <Pager controller={pageController} pages={pages} swipe={false} pageLabel={tabLabel} buildAhead />
+          <Pager controller={pageController} pages={pages} swipe={false} pageLabel={destinationLabel} buildAhead />
         </RecoveryBoundary>
       </div>
       <AppBottomNav currentIndex={selectedIndex} onTap={_onItemTapped} />
     </div>
   );
 }
-
-const TAB_LABELS = ['Home', 'Wallet', 'Parking', 'Profile'];
-const tabLabel = (index: number): string | undefined => TAB_LABELS[index];

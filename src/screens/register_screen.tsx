@@ -32,7 +32,10 @@ const CREATE_ELEVATION = { boxShadow: elevationShadow(8, ACCENT, 0.3) };
 // The canvas takes colour values, not custom properties.
 const WAVE = cssColor(withAlpha(FixedPalette.cyan, 0.05));
 
-/** The faint band along the bottom edge: a closed wave over the lowest 15 % of the area. */
+/**
+ * The faint band along the bottom edge: a closed wave over the lowest 15 % of the area.
+ * Private to this screen, as its underscore says; exported only so that its test can paint with it.
+ */
 export function _WavePainter(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
   ctx.fillStyle = WAVE;
   ctx.beginPath();

@@ -23,7 +23,10 @@ export interface TransactionData {
   readonly color: string;
 }
 
-/** The recent transactions, in display order. The first follows the theme's primary. */
+/**
+ * The recent transactions, in display order. The first follows the theme's primary.
+ * Private to this screen, as its underscore says; exported only so that its test reads the list.
+ */
 export function _getTransactions(): TransactionData[] {
   return [
     {

@@ -12,12 +12,13 @@ import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import styles from './bottom_nav.module.css';
 
 interface Destination {
-  label: string;
-  icon: IconData;
-  selectedIcon: IconData;
+  readonly label: string;
+  readonly icon: IconData;
+  readonly selectedIcon: IconData;
 }
 
-const DESTINATIONS: readonly Destination[] = [
+// The one list of the shell's tabs: their order here is their order in the shell's pager.
+const DESTINATIONS = [
   { label: 'Home', icon: homeOutlined, selectedIcon: homeRounded },
   {
     label: 'Wallet',
@@ -30,7 +31,19 @@ const DESTINATIONS: readonly Destination[] = [
     selectedIcon: localParkingRounded,
   },
   { label: 'Profile', icon: personOutlineRounded, selectedIcon: personRounded },
-];
+] as const satisfies readonly Destination[];
+
+export type DestinationLabel = (typeof DESTINATIONS)[number]['label'];
+
+/** Where a destination stands in the bar, which is where its page stands in the shell. */
+export function destinationIndex(label: DestinationLabel): number {
+  return DESTINATIONS.findIndex((d) => d.label === label);
+}
+
+/** The label of the destination at `index`, if there is one. */
+export function destinationLabel(index: number): DestinationLabel | undefined {
+  return DESTINATIONS[index]?.label;
+}
 
 export interface AppBottomNavProps {
   currentIndex: number;
@@ -61,7 +74,7 @@ const NavDestination = memo(function NavDestination({
   selected: boolean;
   onTap: (index: number) => void;
 }) {
-  const d = DESTINATIONS[index];
+  const d: Destination = DESTINATIONS[index] ?? DESTINATIONS[0];
   const tap = useCallback(() => onTap(index), [onTap, index]);
   return (
     <InkWell

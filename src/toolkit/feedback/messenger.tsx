@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { InkWell } from './ink_well.tsx';
 import type { MessageQueue } from './message_queue.ts';
 import styles from './messenger.module.css';
@@ -42,10 +50,8 @@ function bottomBarClearance(container: Element): number {
  * shows, it follows the screens coming and going beneath it.
  */
 export function MessageHost({ queue }: { queue: MessageQueue }) {
-  const current = useSyncExternalStore(
-    (cb) => queue.subscribe(cb),
-    () => queue.current,
-  );
+  const subscribe = useCallback((cb: () => void) => queue.subscribe(cb), [queue]);
+  const current = useSyncExternalStore(subscribe, () => queue.current);
   const host = useRef<HTMLDivElement>(null);
   const showing = current !== null;
   useLayoutEffect(() => {

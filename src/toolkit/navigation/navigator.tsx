@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -249,10 +250,8 @@ function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly 
 
 /** Paints the stack: every entry, bottom first; lower screens stay mounted with their state. */
 export function Navigator({ stack }: { stack: ScreenStack }) {
-  const entries = useSyncExternalStore(
-    (cb) => stack.subscribe(cb),
-    () => stack.entries,
-  );
+  const subscribe = useCallback((cb: () => void) => stack.subscribe(cb), [stack]);
+  const entries = useSyncExternalStore(subscribe, () => stack.entries);
   const blockRef = useRef<HTMLDivElement>(null);
   useClickBlock(blockRef, entries);
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -32,10 +32,9 @@ export class ValueNotifier<T> {
 }
 
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (cb) => notifier.addListener(cb),
-    () => notifier.value,
-  );
+  // One subscription for as long as the notifier stays the same, not one per render.
+  const subscribe = useCallback((cb: () => void) => notifier.addListener(cb), [notifier]);
+  return useSyncExternalStore(subscribe, () => notifier.value);
 }
 
 /**
