@@ -118,9 +118,9 @@ describe('PointerArbiter', () => {
     arbiter.begin(1);
     expect(arbiter.join(1, inner)).toBe(true);
     expect(arbiter.join(1, outer)).toBe(true);
-    expect(arbiter.claim(1, inner)).toBe(true);
+    expect(arbiter.claim(1, inner)).toBe('owned');
     expect(outer.lost).toEqual([1]);
-    expect(arbiter.claim(1, outer)).toBe(false);
+    expect(arbiter.claim(1, outer)).toBe('lost');
     expect(arbiter.ownerOf(1)).toBe(inner);
     // A member joining late finds the stream taken.
     expect(arbiter.join(1, member())).toBe(false);
@@ -129,17 +129,39 @@ describe('PointerArbiter', () => {
     expect(arbiter.size).toBe(0);
   });
 
+  it.each([
+    ['the inner member claims too', 'inner claims', ['outer'], 'inner'],
+    ['the inner member lets go', 'inner leaves', [], 'outer'],
+  ] as const)('holds an outer claim while an inner member decides: %s', (_case, then, losers, owner) => {
+    const arbiter = new PointerArbiter();
+    const won: string[] = [];
+    const inner = { ...member(), win: () => won.push('inner') };
+    const outer = { ...member(), win: () => won.push('outer') };
+    arbiter.begin(1);
+    arbiter.join(1, inner);
+    arbiter.join(1, outer);
+    // The outer one claims as the finger lands; the inner one is still inside its slop.
+    expect(arbiter.claim(1, outer)).toBe('waiting');
+    expect(arbiter.ownerOf(1)).toBeNull();
+    if (then === 'inner claims') expect(arbiter.claim(1, inner)).toBe('owned');
+    else arbiter.leave(1, inner);
+    expect(arbiter.ownerOf(1)).toBe(owner === 'inner' ? inner : outer);
+    expect([...inner.lost.map(() => 'inner'), ...outer.lost.map(() => 'outer')]).toEqual(losers);
+    // Only a claim that had to wait hears that it won.
+    expect(won).toEqual(owner === 'outer' ? ['outer'] : []);
+  });
+
   it('keeps streams apart, and drops the leftovers of a release it never heard', () => {
     const arbiter = new PointerArbiter();
     const [a, b] = [member(), member()];
     arbiter.join(1, a);
     arbiter.join(2, b);
-    expect(arbiter.claim(1, a)).toBe(true);
-    expect(arbiter.claim(2, b)).toBe(true);
+    expect(arbiter.claim(1, a)).toBe('owned');
+    expect(arbiter.claim(2, b)).toBe('owned');
     // Pointer 1 lifted somewhere its members never saw: its next stream starts clean.
     arbiter.begin(1);
     expect(arbiter.join(1, b)).toBe(true);
-    expect(arbiter.claim(1, b)).toBe(true);
+    expect(arbiter.claim(1, b)).toBe('owned');
   });
 
   it('tells every member that never won an ended stream that it lost', () => {
@@ -157,7 +179,7 @@ describe('PointerArbiter', () => {
     const arbiter = new PointerArbiter();
     const spy = vi.fn();
     arbiter.join(3, { lose: spy });
-    expect(arbiter.claim(3, member())).toBe(false);
+    expect(arbiter.claim(3, member())).toBe('lost');
     expect(spy).not.toHaveBeenCalled();
   });
 });

@@ -91,6 +91,28 @@ describe('bindDragRegion', () => {
     expect(pointerArbiter.size).toBe(0);
   });
 
+  it('lets a nested drag region have its drag though the region around it claims every finger as it lands', () => {
+    const { outer, inner, button } = nest();
+    const outerLog = region(outer, { axis: 'xy', claim: 'down' });
+    const innerLog = region(inner, { axis: 'y' });
+    drag(button, [100, 100], [104, 30]);
+    expect(innerLog[0]).toMatch(/^start 100,100/);
+    expect(innerLog.at(-1)).toBe('end 1 fling');
+    expect(outerLog).toEqual([]);
+    // A sideways drag is not the inner region's: the outer one takes it from where the finger landed.
+    innerLog.length = 0;
+    drag(button, [100, 100], [20, 104], 6, 2);
+    expect(innerLog).toEqual([]);
+    expect(outerLog[0]).toMatch(/^start 100,100 -> /);
+    expect(outerLog.at(-1)).toBe('end 2 fling');
+    // A tap goes to the outer region, as a tap on it always did.
+    outerLog.length = 0;
+    pointer(button, 'pointerdown', 50, 50, 3);
+    pointer(button, 'pointerup', 50, 50, 3, 30);
+    expect(outerLog).toEqual(['start 50,50 -> 50,50', 'end 3 let go']);
+    expect(pointerArbiter.size).toBe(0);
+  });
+
   it('ends a drag the browser took (pointercancel) with no release', () => {
     const { inner } = nest();
     const log = region(inner, { axis: 'x' });

@@ -67,6 +67,8 @@ interface Tracked {
   readonly recognizer: DragRecognizer;
   readonly touch: boolean;
   down: PointerSample;
+  /** The latest place of the pointer. */
+  last: PointerSample;
   owned: boolean;
 }
 
@@ -100,15 +102,23 @@ export function bindDragRegion(
       forget(id);
       if (entry.owned) handlers.end(id, null, entry.down.t);
     },
+    // A region inside this one let the pointer go: the claim that waited for it takes it now.
+    win(id) {
+      const entry = tracked.get(id);
+      if (entry && !entry.owned) own(entry, entry.last);
+    },
   };
 
   const sample = (e: PointerEvent): PointerSample => ({ id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp });
 
   const take = (entry: Tracked, now: PointerSample): boolean => {
-    if (!pointerArbiter.claim(now.id, member)) {
-      forget(now.id);
-      return false;
-    }
+    const claim = pointerArbiter.claim(now.id, member);
+    if (claim === 'lost') forget(now.id);
+    if (claim !== 'owned') return false;
+    own(entry, now);
+    return true;
+  };
+  const own = (entry: Tracked, now: PointerSample): void => {
     entry.owned = true;
     if (capture) {
       try {
@@ -118,7 +128,6 @@ export function bindDragRegion(
       }
     }
     handlers.start(entry.down, now);
-    return true;
   };
 
   // A finger's pointer stays with the element it landed on; a mouse or a pen goes wherever it
@@ -147,7 +156,7 @@ export function bindDragRegion(
     // Claimed on down or not, the slop tells a tap (whose click stands) from a drag.
     const recognizer = new DragRecognizer({ axis: options.axis, slop: options.slop });
     recognizer.down(down.x, down.y, down.t);
-    const entry: Tracked = { recognizer, touch: e.pointerType === 'touch', down, owned: false };
+    const entry: Tracked = { recognizer, touch: e.pointerType === 'touch', down, last: down, owned: false };
     tracked.set(e.pointerId, entry);
     if (!entry.touch) follow(true);
     if (claimOnDown) take(entry, down);
@@ -157,6 +166,7 @@ export function bindDragRegion(
     const entry = tracked.get(e.pointerId);
     if (!entry) return;
     const now = sample(e);
+    entry.last = now;
     const step = entry.recognizer.move(now.x, now.y, now.t);
     if (entry.owned) {
       handlers.move([now]);
