@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { bindDragRegion } from '../gesture/drag_region.ts';
 import { GestureAxisScope } from '../gesture/native_pan.tsx';
+import { bindSheetGestures } from '../gesture/sheet_gestures.ts';
 import { useOwned } from '../state/owned.ts';
 import styles from './draggable_sheet.module.css';
 import { SheetController, type SheetOptions } from './sheet_controller.ts';
@@ -109,6 +109,7 @@ export function useSheetController(options: SheetOptions): SheetController {
   return useOwned(() => new SheetController(options));
 }
 
+/** Paints the sheet from its model and binds its input; returns the unbinding. */
 function bindSheet(
   sheet: HTMLElement,
   content: HTMLElement,
@@ -138,33 +139,8 @@ function bindSheet(
   };
   paint();
   const offChange = controller.addListener(paint);
+  const unbindGestures = bindSheetGestures(sheet, controller, measure);
 
-  // One pointer drags the sheet at a time, once it has moved past the slop vertically; a
-  // sideways move is a nested horizontal scroller's, or nobody's. Its content scrolls by the
-  // sheet's own drag, so the browser pans nothing here.
-  const unbindDrag = bindDragRegion(
-    sheet,
-    { axis: 'y', touchAction: 'none' },
-    {
-      start(down) {
-        measure();
-        // From where the finger went down, so the sheet keeps exactly under it.
-        controller.dragStart(down.y, down.t);
-      },
-      move(moves) {
-        for (const m of moves) controller.dragMove(m.y, m.t);
-      },
-      end(_id, _release, t) {
-        controller.dragEnd(t);
-      },
-    },
-  );
-  const onWheel = (e: WheelEvent) => {
-    e.preventDefault();
-    if (e.ctrlKey) return;
-    measure();
-    controller.scrollBy(e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY);
-  };
   const onScroll = () => {
     shownOffset = content.scrollTop;
     controller.syncOffset(shownOffset);
@@ -179,13 +155,10 @@ function bindSheet(
       target.scrollIntoView({ block: 'nearest' });
     }
   };
-
-  sheet.addEventListener('wheel', onWheel, { passive: false });
   sheet.addEventListener('focusin', onFocusIn);
   content.addEventListener('scroll', onScroll, { passive: true });
   return () => {
-    unbindDrag();
-    sheet.removeEventListener('wheel', onWheel);
+    unbindGestures();
     sheet.removeEventListener('focusin', onFocusIn);
     content.removeEventListener('scroll', onScroll);
     offChange();

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
+import { DragRecognizer } from '../gesture/drag_recognizer.ts';
 import { DraggableSheet } from './draggable_sheet.tsx';
 import { SheetController } from './sheet_controller.ts';
 
@@ -10,15 +11,21 @@ function sheet() {
   return c;
 }
 
-/** A finger drag from y0 by `step` px per 16 ms frame. */
+/**
+ * A finger drag from y0 by `step` px per 16 ms frame, held still for `hold` ms before it lifts;
+ * the release velocity is the drag recogniser's, as the sheet's gestures hand it over.
+ */
 function drag(c: SheetController, y0: number, step: number, frames: number, hold = 0) {
-  c.dragStart(y0, 0);
+  const finger = new DragRecognizer({ axis: 'y', slop: 0 });
+  finger.down(0, y0, 0);
+  c.dragStart(y0);
   let t = 0;
   for (let i = 1; i <= frames; i++) {
     t = i * 16;
-    c.dragMove(y0 + step * i, t);
+    finger.move(0, y0 + step * i, t);
+    c.dragMove(y0 + step * i);
   }
-  c.dragEnd(t + hold);
+  c.dragEnd(finger.up(t + hold)?.velocity.y ?? 0);
 }
 
 describe('SheetController', () => {
@@ -62,7 +69,7 @@ describe('SheetController', () => {
     drag(c, 500, -30, 3);
     vi.advanceTimersByTime(50);
     const mid = c.offset;
-    c.dragStart(400, 100);
+    c.dragStart(400);
     vi.advanceTimersByTime(1000);
     expect(c.offset).toBe(mid);
     expect(c.phase).toBe('dragging');

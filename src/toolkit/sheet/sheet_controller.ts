@@ -3,13 +3,13 @@
  * height it takes) and its content's scroll offset, moved by one finger's
  * drag, a wheel, a keyboard step or a glide after a release. The view tells
  * it the area's height and how far the content can scroll at the start of
- * each drag. Phases: 'idle' | 'dragging' | 'settling' (a glide).
+ * each drag, and the gesture layer tells it the release velocity (the drag
+ * recogniser's). Phases: 'idle' | 'dragging' | 'settling' (a glide).
  */
 
 import { runFrames } from '../animation/frame_loop.ts';
 import { Gesture } from '../animation/gesture_thresholds.ts';
 import { frictionDuration } from '../gesture/friction.ts';
-import { VelocityTracker } from '../gesture/velocity_tracker.ts';
 import {
   applySheetDrag,
   glideBlocked,
@@ -38,7 +38,6 @@ export class SheetController {
   private height = 0;
   private maxOffset = 0;
   private lastY = 0;
-  private readonly tracker = new VelocityTracker();
   private stopGlide: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -79,26 +78,23 @@ export class SheetController {
       this.set({ extent: this.state.extent, offset: this.maxOffset }, this._phase);
   }
 
-  dragStart(y: number, t: number): void {
+  /** A finger took the sheet at `y` (px). */
+  dragStart(y: number): void {
     this.cancelGlide();
     this.lastY = y;
-    this.tracker.reset();
-    this.tracker.add(t, 0, y);
     this.set(this.state, 'dragging');
   }
 
-  dragMove(y: number, t: number): void {
+  dragMove(y: number): void {
     if (this._phase !== 'dragging') return;
     const dy = y - this.lastY;
     this.lastY = y;
-    this.tracker.add(t, 0, y);
     this.set(applySheetDrag(this.state, dy, this.metrics), 'dragging');
   }
 
-  dragEnd(t: number): void {
+  /** The finger lifted at `vy` px/s (up is negative): a fling glides on, anything slower stays. */
+  dragEnd(vy: number): void {
     if (this._phase !== 'dragging') return;
-    const vy = this.tracker.velocity(t).y;
-    this.tracker.reset();
     if (Math.abs(vy) < Gesture.minFlingVelocity) {
       this.set(this.state, 'idle');
       return;
