@@ -56,4 +56,48 @@ test.describe('switching the theme', () => {
     // Nothing of the picture stays behind: the page no longer takes part in a transition.
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).viewTransitionName)).toBe('none');
   });
+
+  test('tab pages out of sight take the new look when they are shown, and the bars follow it', async ({ page }) => {
+    await reachShell(page);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const shell = screen(page, 'MainShell').locator('[data-selected-index]');
+    const open = async (name: string, index: number) => {
+      await nav.getByRole('button', { name, exact: true }).tap();
+      await expect(shell).toHaveAttribute('data-selected-index', String(index));
+    };
+    /** The page colour a tab page's frame paints, beside what the theme on the root says now. */
+    const looks = (index: number) =>
+      page.evaluate((i) => {
+        const tab = document.querySelector(`[data-screen="MainShell"] [data-page-index="${i}"]`);
+        const frame = tab?.querySelector('[class*="layout_frame_"]');
+        const probe = document.createElement('div');
+        probe.style.background = 'var(--page-background)';
+        document.querySelector('.orvo-theme-root')?.append(probe);
+        const expected = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return { page: frame ? getComputedStyle(frame).backgroundColor : 'none', expected };
+      }, index);
+    // Every tab has been drawn in the dark theme before the switch.
+    for (const [name, index] of [
+      ['Wallet', 1],
+      ['Parking', 2],
+      ['Profile', 3],
+    ] as const)
+      await open(name, index);
+    const darkPage = (await looks(3)).page;
+    await page.getByRole('button', { name: /^Appearance / }).tap();
+    await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
+    for (const [name, index] of [
+      ['Home', 0],
+      ['Wallet', 1],
+    ] as const) {
+      await open(name, index);
+      const look = await looks(index);
+      expect(look.page, name).toBe(look.expected);
+      expect(look.page, name).not.toBe(darkPage);
+    }
+    // On Home, the browser's bar takes the light page colour.
+    await open('Home', 0);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#f1f5f9');
+  });
 });

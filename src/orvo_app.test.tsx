@@ -132,27 +132,40 @@ describe('OrvoApp', () => {
     expect(themeNotifier.listenerCount).toBe(1);
   });
 
-  it('writing the current mode again does not render the root', () => {
+  it('a change of theme renders no component, yet the root, its colours and the bars follow it', () => {
     const onRender = vi.fn();
+    const screenRenders = vi.fn();
+    function Screen() {
+      screenRenders();
+      return <p>screen</p>;
+    }
     render(
       <Profiler id="root" onRender={onRender}>
-        <OrvoApp stack={testStack()} />
+        <OrvoApp stack={new NavigationStack({ name: 'TestScreen', build: () => <Screen /> })} />
       </Profiler>,
     );
-    const afterStart = onRender.mock.calls.length;
+    const renders = [onRender.mock.calls.length, screenRenders.mock.calls.length];
+    const writes = vi.spyOn(root().style, 'setProperty');
+    act(() => {
+      themeNotifier.value = 'light';
+    });
+    expect([root().dataset.theme, root().style.getPropertyValue('--primary'), bars()]).toEqual([
+      'light',
+      '#10424f',
+      LIGHT_BARS,
+    ]);
+    // Only what differs between the themes is written: the fixed palette stays as it was.
+    expect(writes.mock.calls.some(([name]) => name.startsWith('--fixed-'))).toBe(false);
+    expect(writes.mock.calls.length).toBeGreaterThan(0);
     act(() => {
       themeNotifier.value = 'dark';
     });
-    expect(onRender).toHaveBeenCalledTimes(afterStart);
-    act(() => {
-      themeNotifier.value = 'light';
-    });
-    const afterChange = onRender.mock.calls.length;
-    expect(afterChange).toBeGreaterThan(afterStart);
-    act(() => {
-      themeNotifier.value = 'light';
-    });
-    expect(onRender).toHaveBeenCalledTimes(afterChange);
+    expect([root().dataset.theme, root().style.getPropertyValue('--primary'), bars()]).toEqual([
+      'dark',
+      '#06f9f9',
+      DARK_BARS,
+    ]);
+    expect([onRender.mock.calls.length, screenRenders.mock.calls.length]).toEqual(renders);
   });
 
   it('follows the platform live in system mode, and stops following when the mode leaves it', () => {
