@@ -85,6 +85,13 @@ function Claiming() {
   return <p>claiming</p>;
 }
 
+const screenRenders = vi.fn();
+/** A first screen that counts its renders. */
+function CountingScreen() {
+  screenRenders();
+  return <p>screen</p>;
+}
+
 describe('OrvoApp', () => {
   it('starts dark with dark bars, the title and the en-US locale, showing the first screen', () => {
     mockPlatform(false); // whatever the phone says
@@ -134,14 +141,10 @@ describe('OrvoApp', () => {
 
   it('a change of theme renders no component, yet the root, its colours and the bars follow it', () => {
     const onRender = vi.fn();
-    const screenRenders = vi.fn();
-    function Screen() {
-      screenRenders();
-      return <p>screen</p>;
-    }
+    screenRenders.mockClear();
     render(
       <Profiler id="root" onRender={onRender}>
-        <OrvoApp stack={new NavigationStack({ name: 'TestScreen', build: () => <Screen /> })} />
+        <OrvoApp stack={new NavigationStack({ name: 'TestScreen', build: () => <CountingScreen /> })} />
       </Profiler>,
     );
     const renders = [onRender.mock.calls.length, screenRenders.mock.calls.length];

@@ -38,7 +38,7 @@ const FIXED_PROPERTIES = {
 };
 
 /** Every custom property the root carries for a look. */
-export function rootProperties(dark: boolean, moreContrast: boolean): Readonly<Record<string, string>> {
+function rootProperties(dark: boolean, moreContrast: boolean): Readonly<Record<string, string>> {
   const theme = dark ? AppTheme.dark : AppTheme.light;
   return {
     ...FIXED_PROPERTIES[moreContrast ? 'more' : 'normal'],
