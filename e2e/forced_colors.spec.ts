@@ -108,4 +108,16 @@ test('fields and buttons keep their edges, hints are grey, focus shows and icons
   const vignette = screen(page, 'VignetteScreen');
   await expectEdged(vignette.getByRole('button', { name: /^Confirm and Pay/ }), canvas);
   for (const option of await vignette.getByRole('radio').all()) await expectEdged(option, canvas);
+  // Icons given a colour of their own (the white back arrow, the accent badge) take the text's instead.
+  for (const icon of [
+    vignette.getByRole('button', { name: 'Back' }).locator('svg'),
+    vignette.getByRole('heading', { name: 'E-Vignette Summary' }).locator('xpath=..').locator('svg'),
+  ]) {
+    const [iconFill, text] = await icon.evaluate((el) => [
+      getComputedStyle(el).fill,
+      getComputedStyle(el.parentElement as Element).color,
+    ]);
+    expect(iconFill).toBe(text);
+    expect(iconFill).not.toBe(canvas);
+  }
 });

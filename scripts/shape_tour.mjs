@@ -1,6 +1,6 @@
 // Walks every screen at one window shape and saves a screenshot of each, for looking at the layout:
-//   node scripts/shape_tour.mjs <baseUrl> <outDir> <shape> [dark|light] [more]
-// (`more`: with the system's more-contrast preference emulated.)
+//   node scripts/shape_tour.mjs <baseUrl> <outDir> <shape> [dark|light] [more|forced]
+// (`more`: with the system's more-contrast preference emulated; `forced`: with forced colours.)
 // Shapes: portrait (390x844), notch (390x844, 59 top / 34 bottom inset), landscape (844x390, side
 // insets), small (320x568), desktop (1440x900), text200 (390x844 at twice the default text size).
 // Insets come from Chromium's own safe-area emulation, text size from its default font size setting.
@@ -20,7 +20,9 @@ const SHAPES = {
 const [baseUrl, outDir, shapeName = 'portrait', theme = 'dark', contrast] = process.argv.slice(2);
 const shape = SHAPES[shapeName];
 if (!baseUrl || !outDir || !shape) {
-  console.error(`usage: shape_tour.mjs <baseUrl> <outDir> <${Object.keys(SHAPES).join('|')}> [dark|light] [more]`);
+  console.error(
+    `usage: shape_tour.mjs <baseUrl> <outDir> <${Object.keys(SHAPES).join('|')}> [dark|light] [more|forced]`,
+  );
   process.exit(2);
 }
 mkdirSync(outDir, { recursive: true });
@@ -35,6 +37,7 @@ const context = await browser.newContext({
 });
 const page = await context.newPage();
 if (contrast === 'more') await page.emulateMedia({ contrast: 'more' });
+if (contrast === 'forced') await page.emulateMedia({ forcedColors: 'active' });
 page.on('console', (m) => {
   if (m.text() === 'Service Worker registration blocked by Playwright') return;
   if (m.type() === 'error' || m.type() === 'warning') console.log('console:', m.type(), m.text());
@@ -44,7 +47,7 @@ const cdp = await context.newCDPSession(page);
 if (shape.insets) await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: shape.insets });
 if (shape.fontSize) await cdp.send('Page.setFontSizes', { fontSizes: { standard: shape.fontSize } });
 
-const prefix = `${shapeName}-${theme}${contrast === 'more' ? '-more' : ''}`;
+const prefix = `${shapeName}-${theme}${contrast ? `-${contrast}` : ''}`;
 const press = (locator) => (shape.mobile ? locator.tap() : locator.click());
 const button = (name, root = page) => root.getByRole('button', { name, exact: true }).first();
 // Home's tiles and Profile's rows are named by their title followed by their subtitle or value.

@@ -163,7 +163,7 @@ export function TabBar({
       <span
         ref={underline}
         className={styles.underline}
-        style={{ background: indicatorColor }}
+        style={{ '--tab-underline': indicatorColor } as CSSProperties}
         data-tab-underline=""
         aria-hidden="true"
       />
