@@ -40,8 +40,8 @@ async function expectEdged(locator: Locator, canvas: string) {
   expect(e.color).not.toBe(canvas);
 }
 
-/** A field's frame is the element around its input. */
-const frameOf = (input: Locator) => input.locator('xpath=..');
+/** A field's frame is the box around its input (and its icons). */
+const frameOf = (input: Locator) => input.locator('xpath=ancestor::div[1]');
 
 async function expectFields(page: Page, root: Locator, canvas: string) {
   const grey = await systemColour(page, 'GrayText');
