@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectConsoleErrors } from '../test/console.ts';
 import { ComponentLoadError, failedModuleUrl, lazyComponent } from './lazy_component.tsx';
 
 /** An error boundary that records what it caught. */
@@ -35,7 +36,6 @@ const itself = <C,>(component: C): C => component;
 
 describe('lazyComponent', () => {
   it('draws nothing until the code arrives, then the component, without a console error', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let resolve: (c: typeof Hello) => void = () => {};
     const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)), itself);
     const { container } = render(
@@ -46,11 +46,11 @@ describe('lazyComponent', () => {
     expect(container.querySelector('[data-testid="host"]')?.childNodes).toHaveLength(0);
     await act(async () => resolve(Hello));
     expect(await screen.findByText('Hello Marek')).toBeInTheDocument();
-    expect(errors).not.toHaveBeenCalled();
+    // A console error would fail the test by itself (see src/test/console.ts).
   });
 
   it('hands a failed load to the error boundary, and the next instance fetches afresh', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleErrors();
     const load = vi
       .fn<() => Promise<typeof Hello>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))

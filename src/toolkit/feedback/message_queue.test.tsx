@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectConsoleErrors } from '../../test/console.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { MESSAGE_DURATION_MS, MessageQueue } from './message_queue.ts';
 import { MessageHost, MessengerProvider, useMessenger } from './messenger.tsx';
@@ -105,7 +106,7 @@ describe('MessageHost', () => {
   });
 
   it('useMessenger outside a provider fails loudly', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleErrors();
     expect(() => render(<Asker />)).toThrow(/MessengerProvider/);
   });
 });

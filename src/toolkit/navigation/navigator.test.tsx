@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectConsoleErrors } from '../../test/console.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { MessageQueue, MessengerProvider } from '../feedback/index.ts';
 import { lazyComponent } from '../lazy_component.tsx';
@@ -200,7 +201,7 @@ function Broken(): never {
 
 describe('Navigator with screens that fail', () => {
   it('a screen that throws shows a notice with a way back in its own route; the screen below stays', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleErrors();
     const stack = mount();
     fireEvent.click(screen.getByRole('button', { name: 'A add' }));
     act(() => {
@@ -220,6 +221,8 @@ describe('Navigator with screens that fail', () => {
   ])(
     'a screen whose code does not arrive (%s) is taken back, with a message, and loads on the next try',
     async (_op, open, expected) => {
+      // The boundary that takes the screen back reports what it caught, as React does.
+      const logged = expectConsoleErrors();
       const queue = new MessageQueue();
       let fail = true;
       const Later = lazyComponent(
@@ -245,6 +248,9 @@ describe('Navigator with screens that fail', () => {
       expect(stack.stack.map((e) => e.name)).toEqual(expected);
       expect(stack.entries.map((e) => e.phase)).toEqual(['active', 'active']);
       expect(queue.current?.text).toBe(SCREEN_NOT_OPENED_MESSAGE);
+      expect(
+        logged.flatMap(({ args }) => args).some((a) => a instanceof Error && a.name === 'ComponentLoadError'),
+      ).toBe(true);
       expect(screen.getByRole('button', { name: 'B add' })).toBeInTheDocument();
       fail = false;
       await act(async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleErrors } from '../../test/console.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { MessageQueue, MessengerProvider } from '../feedback/index.ts';
 import { lazyComponent } from '../lazy_component.tsx';
@@ -58,7 +59,7 @@ function mount(child: ReactNode, { abandon = () => false, canGoBack = () => fals
 describe('ScreenBoundary', () => {
   beforeEach(() => {
     // React reports each error a boundary catches; these are the tests' own.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleErrors();
     // The server is asked about a file that did not arrive: here no answer comes, as on a dropped link.
     vi.stubGlobal(
       'fetch',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleErrors } from '../../test/console.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { lazyComponent } from '../lazy_component.tsx';
 import { type Failure, RecoveryBoundary } from './recovery_boundary.tsx';
@@ -89,7 +90,7 @@ async function flush(ms = 0): Promise<void> {
 describe('RecoveryBoundary', () => {
   // React reports each error a boundary catches on the console; these are the tests' own.
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleErrors();
   });
 
   it('stands in for code that did not arrive, and shows it by itself once the network is back', async () => {
