@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { SHEET_EXTENTS } from '../src/screens/parking_sheet.ts';
 import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 import { drag, pinch, touchDown } from './support/touch.ts';
+
+const { initialExtent: START, minExtent: MIN, maxExtent: MAX } = SHEET_EXTENTS;
 
 /*
  * The parking map, driven with real touch input (support/touch.ts): one or two
@@ -89,7 +92,7 @@ test.describe('parking map', () => {
     await expect(map.button('Back')).toHaveCount(0);
     await expect(map.button('Search')).toBeVisible();
     await expect(map.button('Layers')).toBeVisible();
-    expect(await map.extent()).toBe(0.35);
+    expect(await map.extent()).toBe(START);
   });
 
   test('zooming stops at 3x and at 0.5x, and the page itself never zooms', async ({ page }) => {
@@ -186,7 +189,7 @@ test.describe('parking map', () => {
     // The whole sheet in view, by keyboard on its handle.
     await map.sheet.getByRole('separator').focus();
     await page.keyboard.press('End');
-    await expect(map.sheet).toHaveAttribute('data-extent', '0.85');
+    await expect(map.sheet).toHaveAttribute('data-extent', String(MAX));
     const ripples = await countRipples(page);
     const targets = [
       map.button('Search'),
@@ -199,7 +202,7 @@ test.describe('parking map', () => {
     for (const el of targets) await el.tap();
     expect(await ripples()).toBe(0);
     expect(await map.state()).toEqual(FIRST_VIEW);
-    expect(await map.extent()).toBe(0.85);
+    expect(await map.extent()).toBe(MAX);
     await expectStack(page, ['MainShell']);
     for (const text of ['Visa ending in 4242', 'Rate']) {
       const el = root.getByText(text, { exact: true });
@@ -209,7 +212,7 @@ test.describe('parking map', () => {
     }
   });
 
-  test('the sheet stops at 0.15 and 0.85; a drag on it never pans the map, a drag on the map never moves it', async ({
+  test(`the sheet stops at ${MIN} and ${MAX}; a drag on it never pans the map, a drag on the map never moves it`, async ({
     page,
   }) => {
     const map = await openTab(page);
@@ -217,10 +220,10 @@ test.describe('parking map', () => {
     const top = await map.sheetTop();
     await drag(page, { x: box.x + 200, y: top + 60 }, { x: box.x + 200, y: box.y + 20 }, { moves: 16, rest: false });
     await map.atRest();
-    expect(await map.extent()).toBe(0.85);
+    expect(await map.extent()).toBe(MAX);
     expect(await map.state()).toEqual(FIRST_VIEW);
     const up = await map.sheetTop();
-    expect(box.y + box.height - up).toBeCloseTo(box.height * 0.85, 0);
+    expect(box.y + box.height - up).toBeCloseTo(box.height * MAX, 0);
 
     await drag(
       page,
@@ -229,13 +232,13 @@ test.describe('parking map', () => {
       { moves: 16, rest: false },
     );
     await map.atRest();
-    expect(await map.extent()).toBe(0.15);
+    expect(await map.extent()).toBe(MIN);
     expect(await map.state()).toEqual(FIRST_VIEW);
 
     // Dragging the map up over where the sheet was never touches the sheet.
     await drag(page, { x: box.x + 200, y: box.y + 500 }, { x: box.x + 200, y: box.y + 100 });
     await map.atRest();
-    expect(await map.extent()).toBe(0.15);
+    expect(await map.extent()).toBe(MIN);
     expect((await map.state()).y).toBe(-1450);
   });
 
@@ -252,7 +255,7 @@ test.describe('parking map', () => {
     await drag(page, { x: rowBox.x + 300, y }, { x: rowBox.x + 60, y });
     await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20);
     await map.atRest();
-    expect(await map.extent()).toBe(0.85);
+    expect(await map.extent()).toBe(MAX);
     expect(await map.state()).toEqual(FIRST_VIEW);
   });
 
@@ -271,7 +274,7 @@ test.describe('parking map', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home', exact: true }).tap();
     const pushed = await openPushed(page);
     expect(await pushed.state()).toEqual(FIRST_VIEW);
-    expect(await pushed.extent()).toBe(0.35);
+    expect(await pushed.extent()).toBe(START);
     await expect(pushed.button('Back')).toBeVisible();
     const pbox = await pushed.box();
     await drag(page, { x: pbox.x + 300, y: pbox.y + 300 }, { x: pbox.x + 100, y: pbox.y + 200 });
@@ -325,7 +328,7 @@ test.describe('parking map', () => {
     await start.focus();
     await expect(start).toBeFocused();
     await expect(start).toBeInViewport({ ratio: 1 });
-    expect(await map.extent()).toBe(0.85);
+    expect(await map.extent()).toBe(MAX);
     await page.keyboard.press('Enter');
     await expectStack(page, ['MainShell', 'ParkingScreen', 'ParkingPaymentScreen']);
   });
@@ -334,7 +337,7 @@ test.describe('parking map', () => {
 test.describe('parking sheet on a short screen', () => {
   test.use({ viewport: { width: 390, height: 500 } });
 
-  test('only at 0.85 does a further drag scroll the content; dragging down scrolls back first', async ({ page }) => {
+  test(`only at ${MAX} does a further drag scroll the content; dragging down scrolls back first`, async ({ page }) => {
     const map = await openTab(page);
     const box = await map.box();
     const dragSheet = async (dy: number) => {
@@ -343,21 +346,21 @@ test.describe('parking sheet on a short screen', () => {
       await map.atRest();
     };
     await dragSheet(-100);
-    expect(await map.extent()).toBeGreaterThan(0.35);
-    expect(await map.extent()).toBeLessThan(0.85);
+    expect(await map.extent()).toBeGreaterThan(START);
+    expect(await map.extent()).toBeLessThan(MAX);
     expect(await map.offset()).toBe(0);
-    // What the finger moves beyond 0.85 scrolls the content.
-    const toTop = Math.round((0.85 - (await map.extent())) * box.height);
+    // What the finger moves beyond the highest extent scrolls the content.
+    const toTop = Math.round((MAX - (await map.extent())) * box.height);
     await dragSheet(-(toTop + 80));
-    expect(await map.extent()).toBe(0.85);
+    expect(await map.extent()).toBe(MAX);
     const scrolled = await map.offset();
     expect(Math.abs(scrolled - 80)).toBeLessThanOrEqual(2);
     // Down: the content scrolls back towards its start before the sheet shrinks.
     await dragSheet(40);
-    expect(await map.extent()).toBe(0.85);
+    expect(await map.extent()).toBe(MAX);
     expect(Math.abs((await map.offset()) - (scrolled - 40))).toBeLessThanOrEqual(2);
     await dragSheet(120);
     expect(await map.offset()).toBe(0);
-    expect(await map.extent()).toBeLessThan(0.85);
+    expect(await map.extent()).toBeLessThan(MAX);
   });
 });

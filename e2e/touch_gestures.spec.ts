@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { SHEET_EXTENTS } from '../src/screens/parking_sheet.ts';
 import { expectStack, openApp, reachShell, screen, serviceTile, signIn } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 import {
@@ -345,9 +346,7 @@ async function openParking(page: Page) {
 }
 
 test.describe('the parking sheet under a finger', () => {
-  const START = 0.35;
-  const MIN = 0.15;
-  const MAX = 0.85;
+  const { initialExtent: START, minExtent: MIN, maxExtent: MAX } = SHEET_EXTENTS;
 
   for (const dy of [-150, 100]) {
     const way = dy < 0 ? 'up' : 'down';

@@ -45,6 +45,19 @@ describe('ParkingScreen', () => {
     expect(names).toEqual(buttons);
   });
 
+  // The sheet's heights as shares of the map: where it starts, and its keyboard's Home and End.
+  it.each([
+    ['starts at', 0.35, null],
+    ['goes no lower than', 0.15, 'Home'],
+    ['goes no higher than', 0.85, 'End'],
+  ] as const)('its sheet %s %d', (_what, extent, key) => {
+    const { root } = show(true);
+    const handle = within(root).getByRole('separator', { name: 'Zone details height' });
+    if (key) fireEvent.keyDown(handle, { key });
+    expect(root.querySelector<HTMLElement>('[data-sheet]')?.dataset.extent).toBe(String(extent));
+    expect(handle).toHaveAttribute('aria-valuenow', String(Math.round(extent * 100)));
+  });
+
   it('starts at the initial view and shows the zone in its sheet, in order', () => {
     const { root } = show(true);
     expect(mapOf(root)?.dataset).toMatchObject({ scale: '1', x: '-1120', y: '-1050' });

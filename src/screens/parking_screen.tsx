@@ -21,6 +21,7 @@ import { GridPaper } from '../toolkit/painting/index.ts';
 import { Matrix2D, PanZoomView, useTransformationController } from '../toolkit/pan_zoom/index.ts';
 import { DraggableSheet, type SheetController, useSheetController } from '../toolkit/sheet/index.ts';
 import styles from './parking_screen.module.css';
+import { SHEET_EXTENTS } from './parking_sheet.ts';
 
 /** Canvas point (1120, 1050) at the top left, at scale 1. */
 export const initialTransform = (): Matrix2D => Matrix2D.identity.multiply(Matrix2D.translation(-1120, -1050));
@@ -29,7 +30,6 @@ export const CANVAS_SIZE = 2500;
 const BOUNDARY_MARGIN = 500;
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 3;
-const SHEET_EXTENTS = { initialExtent: 0.35, minExtent: 0.15, maxExtent: 0.85 };
 
 const ZONE_MARKERS = [
   { label: 'Zone B', left: 1000, top: 1100, isSelected: false },
