@@ -115,6 +115,16 @@ async function checkLaunchScreens(page: Page, shape: Shape): Promise<void> {
   await page.getByRole('button', { name: 'Sign Up', exact: true }).tap();
   await expectStack(page, ['LoginScreen', 'RegisterScreen']);
   await expectSoundLayout(page, shape, 'sign-up');
+  if (shape.width <= 320) {
+    // The password hint is too wide for its field here: it wraps, and typing hides it without a jump.
+    const password = screen(page, 'RegisterScreen').getByLabel('Password', { exact: true });
+    const hint = screen(page, 'RegisterScreen').getByText('Create a strong password', { exact: true });
+    await expect(hint).toBeVisible();
+    const before = await password.boundingBox();
+    await password.fill('s3cret-words');
+    await expect(hint).toBeHidden();
+    expect((await password.boundingBox())?.height).toBe(before?.height);
+  }
   await page.goBack();
   await expectStack(page, ['LoginScreen']);
   await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
@@ -135,6 +145,17 @@ async function checkLaunchScreens(page: Page, shape: Shape): Promise<void> {
 async function checkTabs(page: Page, shape: Shape): Promise<void> {
   await reachShell(page);
   await expectSoundLayout(page, shape, 'the Home tab');
+  if (shape.width <= 320) {
+    // Too wide for a medium tile on a small phone, the subtitle keeps to one line and ends in an ellipsis.
+    const subtitle = screen(page, 'MainShell').getByText('Valid until Dec 2024', { exact: true });
+    expect(
+      await subtitle.evaluate((el) => ({
+        lines: Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+        cut: el.scrollWidth > el.clientWidth,
+        ending: getComputedStyle(el).textOverflow,
+      })),
+    ).toEqual({ lines: 1, cut: true, ending: 'ellipsis' });
+  }
   const bar = page.getByRole('navigation', { name: 'Main' });
   for (const tab of ['Wallet', 'Parking', 'Profile']) {
     await bar.getByRole('button', { name: tab, exact: true }).tap();
