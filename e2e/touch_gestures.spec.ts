@@ -89,7 +89,7 @@ async function tapEveryTab(page: Page, root: Locator): Promise<void> {
 }
 
 /** A phone short enough that the pager pages which fit a tall one have something to scroll. */
-const SHORT_PHONE = { width: 390, height: 500 };
+const SHORT_PHONE = { width: 390, height: 480 };
 
 const PAGERS: readonly PagerCase[] = [
   {
