@@ -1,37 +1,19 @@
-import type { Page } from '@playwright/test';
-import { expectStack, openApp, passSplash, type Scheme, screen } from './support/app.ts';
+import type { Scheme } from './support/app.ts';
 import { axeViolations, type ContrastFinding, contrastFindings } from './support/axe.ts';
 import { expect, test } from './support/test.ts';
-import { openTab, walk } from './support/walk.ts';
+import { startWalk, walk } from './support/walk.ts';
 
 /*
  * axe over every screen, in both themes. Colour contrast is checked apart and
  * written to the report, not failed on: where the design's own colours fall
- * short of AA they stay as drawn.
+ * short of AA they stay as drawn (high_contrast.spec.ts fails on any, with
+ * more contrast asked for).
  */
-
-/** Into the light theme, then back to the splash by "Log Out", so the launch screens are seen light too. */
-async function startLight(page: Page) {
-  await openApp(page);
-  await passSplash(page);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
-  await expectStack(page, ['OnboardingScreen']);
-  await page.getByRole('button', { name: 'Skip' }).tap();
-  await expectStack(page, ['MainShell']);
-  await openTab(page, 'Profile', 3);
-  await screen(page, 'MainShell')
-    .getByRole('button', { name: /^Appearance / })
-    .tap();
-  await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
-  await screen(page, 'MainShell').getByRole('button', { name: 'Log Out' }).tap();
-  await expectStack(page, ['SplashScreen']);
-}
 
 for (const theme of ['dark', 'light'] as Scheme[]) {
   test(`axe finds no violation on any screen, ${theme} theme`, async ({ page }, info) => {
     test.setTimeout(120_000);
-    if (theme === 'dark') await openApp(page);
-    else await startLight(page);
+    await startWalk(page, theme);
 
     const violations: Record<string, string[]> = {};
     const contrast: Record<string, ContrastFinding[]> = {};

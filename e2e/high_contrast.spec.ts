@@ -1,37 +1,19 @@
-import type { Page } from '@playwright/test';
-import { expectStack, openApp, passSplash, reachShell, type Scheme, screen } from './support/app.ts';
+import { reachShell, type Scheme, screen } from './support/app.ts';
 import { type ContrastFinding, contrastFindings } from './support/axe.ts';
 import { colorDistance, colorOf, rgba } from './support/colors.ts';
 import { expect, test } from './support/test.ts';
-import { openTab, walk } from './support/walk.ts';
+import { openTab, startWalk, walk } from './support/walk.ts';
 
 /*
  * When the system asks for more contrast, both themes switch to their
  * high-contrast variant: axe's colour-contrast rule passes on every screen.
  */
 
-async function startLight(page: Page) {
-  await openApp(page);
-  await passSplash(page);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
-  await expectStack(page, ['OnboardingScreen']);
-  await page.getByRole('button', { name: 'Skip' }).tap();
-  await expectStack(page, ['MainShell']);
-  await openTab(page, 'Profile', 3);
-  await screen(page, 'MainShell')
-    .getByRole('button', { name: /^Appearance / })
-    .tap();
-  await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
-  await screen(page, 'MainShell').getByRole('button', { name: 'Log Out' }).tap();
-  await expectStack(page, ['SplashScreen']);
-}
-
 for (const theme of ['dark', 'light'] as Scheme[]) {
   test(`with more contrast asked for, every text on every screen meets AA, ${theme} theme`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.emulateMedia({ contrast: 'more' });
-    if (theme === 'dark') await openApp(page);
-    else await startLight(page);
+    await startWalk(page, theme);
     const contrast: Record<string, ContrastFinding[]> = {};
     await walk(page, async (name) => {
       contrast[name] = await contrastFindings(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectStack, passSplash, screen } from './app.ts';
+import { expectStack, openApp, passSplash, type Scheme, screen } from './app.ts';
 import { expect } from './test.ts';
 
 /* A walk over every screen of the app, from the splash on, for checks that look at each. */
@@ -34,6 +34,28 @@ async function openTile(page: Page, tile: string, name: string) {
 async function back(page: Page, name: string, below: string[]) {
   await screen(page, name).getByRole('button', { name: 'Back' }).first().tap();
   await expectStack(page, below);
+}
+
+/**
+ * A fresh start on the splash, in the given theme. For the light one the app
+ * is switched on the Profile tab and logged out again, so that the walk sees
+ * the launch screens light too.
+ */
+export async function startWalk(page: Page, theme: Scheme) {
+  await openApp(page);
+  if (theme === 'dark') return;
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
+  await expectStack(page, ['OnboardingScreen']);
+  await page.getByRole('button', { name: 'Skip' }).tap();
+  await expectStack(page, ['MainShell']);
+  await openTab(page, 'Profile', 3);
+  await screen(page, 'MainShell')
+    .getByRole('button', { name: /^Appearance / })
+    .tap();
+  await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', 'light');
+  await screen(page, 'MainShell').getByRole('button', { name: 'Log Out' }).tap();
+  await expectStack(page, ['SplashScreen']);
 }
 
 /** Visits every screen once; `visit` runs on each, named. */
