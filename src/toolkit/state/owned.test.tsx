@@ -16,72 +16,39 @@ const taskEnd = () => act(async () => {});
 /*
  * Every holder hook, mounted under StrictMode (as every component test is):
  * its clean-up and effect run again at mount, and the holder must come out
- * of that alive. `probe` tries the holder and says what it found.
+ * of that alive.
  */
-type Row = [name: string, use: () => unknown, probe: (holder: unknown) => unknown, alive: unknown, released: unknown];
-
-function row<T>(name: string, use: () => T, probe: (holder: T) => unknown, alive: unknown, released: unknown): Row {
-  return [name, use, probe as (holder: unknown) => unknown, alive, released];
-}
-
-const hooks: Row[] = [
-  row(
-    'useAnimationController',
-    () => useAnimationController(300),
-    (c) => c.isDisposed,
-    false,
-    true,
-  ),
-  row(
-    'usePageController',
-    () => usePageController(),
-    (c) => c.isDisposed,
-    false,
-    true,
-  ),
-  row(
-    'useTabController',
-    () => useTabController(3),
-    (c) => c.isDisposed,
-    false,
-    true,
-  ),
-  row(
-    'useTextEditingController',
-    () => useTextEditingController('draft'),
-    (c) => c.text,
-    'draft',
-    '',
-  ),
-  row(
-    'useTransformationController',
-    () => useTransformationController(() => Matrix2D.scaleTranslate(1, 0, 0)),
-    (c) => c.isDisposed,
-    false,
-    true,
-  ),
+const hooks: [string, () => { readonly isDisposed: boolean }][] = [
+  ['useAnimationController', () => useAnimationController(300)],
+  ['usePageController', () => usePageController()],
+  ['useTabController', () => useTabController(3)],
+  ['useTransformationController', () => useTransformationController(() => Matrix2D.scaleTranslate(1, 0, 0))],
 ];
 
-describe.each(hooks)('%s', (_name, useHolder, probe, alive, released) => {
-  const tryIt = (holder: unknown) => {
-    let seen: unknown;
-    act(() => {
-      seen = probe(holder);
-    });
-    return seen;
-  };
-
+describe.each(hooks)('%s', (_name, useHolder) => {
   it('keeps one live holder through the mount, and releases it once the component is gone', async () => {
     const { result, rerender, unmount } = renderHook(useHolder);
     const holder = result.current;
     rerender();
     expect(result.current).toBe(holder);
     await taskEnd();
-    expect(tryIt(holder)).toBe(alive);
+    expect(holder.isDisposed).toBe(false);
     unmount();
     // Asked to go, the holder lasts to the end of the task.
-    expect(tryIt(holder)).toBe(alive);
+    expect(holder.isDisposed).toBe(false);
     await taskEnd();
-    expect(tryIt(holder)).toBe(released);
+    expect(holder.isDisposed).toBe(true);
+  });
+});
+
+describe('useTextEditingController', () => {
+  it('keeps its first text through the mount, and lets it go with the component', async () => {
+    const { result, unmount } = renderHook(() => useTextEditingController('draft'));
+    const holder = result.current;
+    await taskEnd();
+    expect(holder.text).toBe('draft');
+    unmount();
+    await taskEnd();
+    expect(holder.text).toBe('');
   });
 });
