@@ -392,6 +392,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     await leftCheck(i - 1, recent[recent.length - 1] ?? 'the start');
     const at = await topOf(page);
     const before = at.depth;
+    const seen: Seen = { depth: null };
     lastTop = at;
     try {
       let outcome: Outcome = 'stayed';
@@ -408,16 +409,19 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       } else if (['back', 'forward', 'reload'].includes(action.kind)) {
         // These may load a page, which needs the network here.
         await goOnline();
-        outcome = await navigate(() => perform(page, cdp, origin, action));
-      } else outcome = await perform(page, cdp, origin, action);
+        outcome = await navigate(() => perform(page, cdp, origin, action, seen));
+      } else outcome = await perform(page, cdp, origin, action, seen);
       if (outcome === 'left') {
-        if (before > 1) fail(i, text, [`back left the app while ${before} screens were on the stack`]);
+        const depth = seen.depth ?? before;
+        if (depth > 1) fail(i, text, [`back left the app while ${depth} screens were on the stack`]);
         report.leftApp++;
         await restart();
       } else if (outcome === 'reloaded') {
         report.reloads++;
       }
     } catch (e) {
+      // A failure found by the action's own checks is reported as it is.
+      if (e instanceof MonkeyFailure) throw e;
       const message = String((e as Error).message ?? e).split('\n')[0] ?? '';
       // A new build started by the app itself pulls the page from under the action.
       const pulled = /context was destroyed|navigation|Target page, context or browser has been closed/i.test(message);
@@ -580,7 +584,19 @@ function traceState(page: Page): Promise<string> {
 
 type Outcome = 'stayed' | 'left' | 'reloaded';
 
-async function perform(page: Page, cdp: CDPSession, origin: string, action: MonkeyAction): Promise<Outcome> {
+/** What an action saw of the page as it acted. */
+interface Seen {
+  /** Screens on the stack when back was pressed. */
+  depth: number | null;
+}
+
+async function perform(
+  page: Page,
+  cdp: CDPSession,
+  origin: string,
+  action: MonkeyAction,
+  seen: Seen = { depth: null },
+): Promise<Outcome> {
   switch (action.kind) {
     case 'tap':
       await page.touchscreen.tap(action.x, action.y);
@@ -618,12 +634,18 @@ async function perform(page: Page, cdp: CDPSession, origin: string, action: Monk
       await page.keyboard.press(action.key);
       return 'stayed';
     case 'back': {
-      const atStart = await page.evaluate(() => {
+      // Read in one go with the history: the stack can change between actions by itself (a screen
+      // whose code did not arrive is taken back), and back is judged by the stack it was pressed on.
+      const at = await page.evaluate(() => {
         const nav = (window as unknown as { navigation?: { canGoBack: boolean } }).navigation;
-        return nav ? !nav.canGoBack : history.length <= 1;
+        const depth = document.querySelectorAll(
+          '[data-screen][data-phase="active"], [data-screen][data-phase="entering"]',
+        ).length;
+        return { atStart: nav ? !nav.canGoBack : history.length <= 1, depth };
       });
+      seen.depth = at.depth;
       // Nothing of the app's below: back closes the app.
-      if (atStart) return 'left';
+      if (at.atStart) return 'left';
       await page.goBack({ timeout: 5000 });
       return leftTheApp(page, origin);
     }
