@@ -215,7 +215,10 @@ test.describe('updates', () => {
     await page.close();
     page = await openTab(context);
     await page.goto(`${ORIGIN}/`);
+    // The browser activates the waiting worker once the last page of the old one is gone, which it
+    // may learn only after this start has been answered by the old one: then the start, still on
+    // the splash and alone, takes the waiting version itself.
+    await expect.poll(() => buildMark(page).catch(() => null), { timeout: 20_000 }).toBe(BUILDS.b);
     await expect(screen(page, 'SplashScreen')).toBeVisible();
-    expect(await buildMark(page)).toBe(BUILDS.b);
   });
 });

@@ -31,14 +31,34 @@ describe('a waiting version', () => {
     expect(offered(messages)).toBe(!state.takenAtOnce);
     // Nothing reloads until the new worker has taken this page over.
     expect(host.reload).not.toHaveBeenCalled();
-    flow.controllerChanged();
+    flow.controllerChanged(true);
     expect(host.reload).toHaveBeenCalledTimes(state.takenAtOnce ? 1 : 0);
   });
+
+  it.each([
+    { atSplash: true, otherTab: false, reloads: 1 },
+    { atSplash: true, otherTab: true, reloads: 0 },
+    { atSplash: false, otherTab: false, reloads: 0 },
+  ])(
+    'a new worker in charge with none offered (the last old page closed as this one started), at the splash: $atSplash, another tab: $otherTab -> reloads $reloads',
+    async (state) => {
+      const { messages, host, flow } = setUp(state);
+      // The first worker taking over a page that had none is no new version.
+      flow.controllerChanged(false);
+      await vi.runAllTimersAsync();
+      expect(host.reload).not.toHaveBeenCalled();
+      flow.controllerChanged(true);
+      await vi.runAllTimersAsync();
+      expect(host.reload).toHaveBeenCalledTimes(state.reloads);
+      expect(host.activateWaiting).not.toHaveBeenCalled();
+      expect(offered(messages)).toBe(false);
+    },
+  );
 
   it('a tab that did not choose never reloads when another one takes the new version', async () => {
     const { messages, host, flow } = setUp({ atSplash: false, otherTab: true });
     await flow.waiting();
-    flow.controllerChanged();
+    flow.controllerChanged(true);
     expect(host.reload).not.toHaveBeenCalled();
     expect(offered(messages)).toBe(true);
   });
@@ -50,7 +70,7 @@ describe('a waiting version', () => {
     messages.pressAction(offer?.id ?? 0);
     await vi.waitFor(() => expect(host.activateWaiting).toHaveBeenCalledTimes(1));
     expect(host.reload).not.toHaveBeenCalled();
-    flow.controllerChanged();
+    flow.controllerChanged(true);
     expect(host.reload).toHaveBeenCalledTimes(1);
     expect(messages.current).toBeNull();
   });
@@ -79,7 +99,7 @@ describe('a waiting version', () => {
     await flow.waiting();
     expect(host.activateWaiting).toHaveBeenCalledTimes(1);
     state.atSplash = false;
-    flow.controllerChanged();
+    flow.controllerChanged(true);
     expect(host.reload).not.toHaveBeenCalled();
     expect(offered(messages)).toBe(true);
     // The new worker is active already: the person's "Reload" just loads it.

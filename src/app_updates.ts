@@ -27,8 +27,11 @@ export interface UpdateHost {
 export interface UpdateFlow {
   /** A new version is installed and waiting. */
   waiting(): Promise<void>;
-  /** The page's worker changed: only a tab that chose the new version reloads for it. */
-  controllerChanged(): void;
+  /**
+   * The page's worker changed: only a tab that chose the new version reloads for it.
+   * `replaced` is false when the page had no worker before (the first one took it over).
+   */
+  controllerChanged(replaced: boolean): void;
 }
 
 export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): UpdateFlow {
@@ -49,13 +52,19 @@ export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): Upda
     offer = messages.show(UPDATE_AVAILABLE, { action: { label: RELOAD, onPressed: () => void take('person') } }).id;
   };
 
+  // With no tab of the old version left, the browser may put the new worker in charge by itself
+  // just as this start is answered by the old one: a start still on the splash, alone, loads it.
+  const takenOverByItself = async () => {
+    if (host.atSplash() && !(await host.anotherTabOpen()) && host.atSplash() && chosen === null) host.reload();
+  };
+
   return {
     async waiting() {
       if (chosen) return;
       if (host.atSplash() && !(await host.anotherTabOpen()) && host.atSplash()) await take('splash');
       else makeOffer();
     },
-    controllerChanged() {
+    controllerChanged(replaced) {
       if (chosen === 'person') host.reload();
       else if (chosen === 'splash') {
         // The new worker took its time and the person has moved on meanwhile: now it is theirs to take.
@@ -64,7 +73,7 @@ export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): Upda
           chosen = null;
           makeOffer();
         }
-      }
+      } else if (replaced) void takenOverByItself();
     },
   };
 }

@@ -71,7 +71,12 @@ function startOfflineWorker(): void {
     atSplash: () => splashOnly(),
     anotherTabOpen,
   });
-  navigator.serviceWorker.addEventListener('controllerchange', () => updates.controllerChanged());
+  // The first worker taking the page over is no new version.
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    updates.controllerChanged(controlled);
+    controlled = true;
+  });
   import('virtual:pwa-register').then(
     ({ registerSW }) => {
       registerSW({
