@@ -21,18 +21,24 @@ class FakeStack implements StackLike {
 }
 
 /**
- * A browser history: pushState adds an entry and drops those ahead; back()
- * moves back and, like a browser, reports popstate later (call `land`), not
- * inside back().
+ * A browser history, with the page's view of it apart from the browser's.
+ * The browser resolves a back() at once (`index`, where a back or forward of
+ * the user's goes on from), but the page hears of it later (call `land`):
+ * until then `state` is still the entry the page was on, and pushState adds
+ * after that entry.
  */
 class FakeHistory implements HistoryLike {
   /** The states of the entries, the page's own first. */
   entries: unknown[] = [null];
+  /** Where the browser is, or is headed. */
   index = 0;
+  /** Where the page knows it is. */
+  shown = 0;
   backCalls = 0;
   pushes = 0;
   private readonly target = new EventTarget();
-  private queued = 0;
+  /** Where each back() on its way lands, oldest first. */
+  private readonly queued: number[] = [];
   readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = this.target;
 
   get length(): number {
@@ -40,45 +46,63 @@ class FakeHistory implements HistoryLike {
   }
 
   get state(): unknown {
+    return this.entries[this.shown];
+  }
+
+  /** The entry the browser is at or headed for. */
+  get headedFor(): unknown {
     return this.entries[this.index];
   }
 
   pushState(data: unknown): void {
     // Like a browser: a new entry drops every entry after the current one.
-    this.entries = [...this.entries.slice(0, this.index + 1), data];
-    this.index++;
+    this.entries = [...this.entries.slice(0, this.shown + 1), data];
+    this.shown++;
+    this.index = this.shown;
     this.pushes++;
   }
 
   back(): void {
     this.backCalls++;
     this.index--;
-    this.queued++;
+    this.queued.push(this.index);
   }
 
-  /** The popstate of an earlier back() arrives. */
+  /** The popstate of the oldest back() on its way arrives. */
   land(): void {
-    if (this.queued === 0) throw new Error('no back() pending');
-    this.queued--;
-    this.target.dispatchEvent(new Event('popstate'));
+    const to = this.queued.shift();
+    if (to === undefined) throw new Error('no back() pending');
+    this.show(to);
   }
 
   /** Every back() still on its way arrives, and those they lead to. */
   landAll(): void {
-    while (this.queued > 0) this.land();
+    while (this.queued.length > 0) this.land();
+  }
+
+  /** The user's back, pressed while our back() is on its way, is folded into it: one popstate, one entry further. */
+  foldUserBack(): void {
+    if (this.queued.length === 0) throw new Error('no back() pending to fold into');
+    this.index--;
+    this.queued[this.queued.length - 1] = this.index;
   }
 
   /** The user presses the browser's or the system's back. */
   userBack(): void {
     if (this.index === 0) throw new Error('back would leave the page');
     this.index--;
-    this.target.dispatchEvent(new Event('popstate'));
+    this.show(this.index);
   }
 
   /** The user presses the browser's forward, where there is an entry to go to. */
   userForward(): void {
     if (this.index >= this.entries.length - 1) return;
     this.index++;
+    this.show(this.index);
+  }
+
+  private show(at: number): void {
+    this.shown = at;
     this.target.dispatchEvent(new Event('popstate'));
   }
 }
@@ -93,6 +117,7 @@ function setup(depth = 1, entries?: unknown[]) {
   if (entries) {
     history.entries = entries;
     history.index = entries.length - 1;
+    history.shown = history.index;
   }
   const bridge = new HistoryBridge(stack, history, history.events);
   return { stack, history, bridge };
@@ -222,6 +247,16 @@ describe('HistoryBridge', () => {
     expect(history.index).toBe(0);
   });
 
+  it('back from a guard onto an older one that leaves one screen steps off to the page once, and stays in the app', () => {
+    const { stack, history } = setup(2, [null, null, GUARD, GUARD]);
+    history.userBack();
+    expect(stack.pops).toBe(1);
+    history.landAll();
+    expect(history.backCalls).toBe(1);
+    expect(history.index).toBe(1);
+    expect(history.state).toBeNull();
+  });
+
   it('when the app brings the stack to one screen it drops the guard once and ignores that popstate', () => {
     const { stack, history } = setup(1, [null, null]);
     deepen(stack, history, 3);
@@ -236,18 +271,28 @@ describe('HistoryBridge', () => {
     expect(stack.pops).toBe(0);
   });
 
-  it('a push arriving while its own back is pending re-arms once the back has landed', () => {
-    const { stack, history } = setup();
+  it('a screen pushed while its step off the guard is on its way is guarded again at once, so a back in between pops it', () => {
+    // A page before the app's own, as when it is opened from a link: leaving the app lands there.
+    const { stack, history } = setup(1, [null, null]);
     deepen(stack, history, 2);
-    stack.setDepth(1);
-    stack.setDepth(2); // pushed before the popstate of our back() arrived
-    expect(history.pushes).toBe(2);
-    history.land();
-    expect(stack.pops).toBe(0);
-    expect(history.pushes).toBe(4);
-    history.land();
+    stack.setDepth(1); // the app pops by itself (its Back control, Escape, a screen taken back)
+    stack.setDepth(2); // and a screen comes before the popstate of that step back
+    // The browser is headed for a guard with the app's page behind it, not for the page's own entry,
+    // from where a back would leave the app.
+    expect(history.headedFor).toEqual(GUARD);
+    expect(history.entries[history.index - 1]).toEqual(GUARD);
+    history.landAll();
     expect(history.state).toEqual(GUARD);
+    expect(stack.pops).toBe(0);
+    expect(stack.depth).toBe(2);
+    // A back pops the screen and stays in the app, and the next one leaves it.
     history.userBack();
+    history.landAll();
+    expect(stack.pops).toBe(1);
+    expect(history.index).toBe(1);
+    expect(history.state).toBeNull();
+    history.userBack();
+    expect(history.index).toBe(0);
     expect(stack.pops).toBe(1);
   });
 
@@ -255,7 +300,7 @@ describe('HistoryBridge', () => {
     const { stack, history } = setup();
     stack.setDepth(2);
     // Our step back from the spare is on its way; the user's back goes one further, one popstate for both.
-    history.index--;
+    history.foldUserBack();
     history.land();
     expect(history.state).toBeNull();
     expect(stack.pops).toBe(1);

@@ -23,6 +23,13 @@
  * Our own back() lands later, and a burst of the user's can be folded into
  * it by the browser: where it lands is checked against where it was sent,
  * and a landing elsewhere is taken as the user's.
+ *
+ * A screen can arrive while our step off the guard is still on its way (the
+ * app popped to one screen, then pushed again). Waiting for that step to land
+ * before arming would leave the browser headed for the page's own entry
+ * meanwhile, and a back then would leave the app under a screen. So the guard
+ * is armed again at once, from the guard the page still stands on; the step
+ * off lands first, then our step onto the new guard.
  */
 
 const GUARD = { orvoGuard: true } as const;
@@ -51,8 +58,8 @@ export interface StackLike {
 
 export class HistoryBridge {
   private guarded = false;
-  /** Where our own back() that has not landed yet was sent. */
-  private expected: Landing | null = null;
+  /** Where each of our own back() calls that has not landed yet was sent, oldest first. */
+  private expected: Landing[] = [];
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -74,19 +81,28 @@ export class HistoryBridge {
   }
 
   private stepBack(to: Landing): void {
-    this.expected = to;
+    this.expected.push(to);
     this.history.back();
   }
 
+  private arm(): void {
+    this.history.pushState(GUARD, '');
+    this.history.pushState(SPARE, '');
+    this.guarded = true;
+    this.stepBack('guard');
+  }
+
   private sync(): void {
-    if (this.expected) return; // settle once our own back has landed
     const wantGuard = this.stack.depth > 1;
-    if (wantGuard && !this.guarded) {
-      this.history.pushState(GUARD, '');
-      this.history.pushState(SPARE, '');
-      this.guarded = true;
-      this.stepBack('guard');
-    } else if (!wantGuard && this.guarded) {
+    if (this.expected.length > 0) {
+      // Headed for the page from the guard, and a screen came meanwhile: arm again now.
+      const headed = this.expected[this.expected.length - 1];
+      if (wantGuard && !this.guarded && headed === 'page' && landingOf(this.history.state) === 'guard') this.arm();
+      // Anything else settles once our own steps have landed.
+      return;
+    }
+    if (wantGuard && !this.guarded) this.arm();
+    else if (!wantGuard && this.guarded) {
       this.guarded = false;
       this.stepBack('page');
     }
@@ -94,12 +110,13 @@ export class HistoryBridge {
 
   private readonly onPopState = (): void => {
     const at = landingOf(this.history.state);
-    const expected = this.expected;
-    this.expected = null;
-    if (expected === at) {
-      this.sync();
+    const ours = this.expected.length > 0;
+    if (this.expected[0] === at) {
+      this.expected.shift();
+      if (this.expected.length === 0) this.sync();
       return;
     }
+    this.expected = [];
     if (at === 'spare') {
       // Forward past the guard: there is nothing ahead to show.
       this.guarded = true;
@@ -111,8 +128,11 @@ export class HistoryBridge {
       // forward onto a spent one does not. Either way a guard is current now.
       // Our own step onto this guard, overtaken by a back of the user's, is
       // not the user's back.
-      if (this.guarded && expected === null && this.stack.depth > 1) this.stack.pop();
+      // The guard is current before the pop, so the pop's own sync sees it and drops it if the
+      // stack is down to one screen.
+      const popped = this.guarded && !ours && this.stack.depth > 1;
       this.guarded = true;
+      if (popped) this.stack.pop();
       this.sync();
       return;
     }
