@@ -11,13 +11,12 @@ import {
   PlatePanel,
   SummaryRow,
   paymentStyles as shared,
-  useOptionChoice,
   VEHICLE_PLATE,
   VehicleRow,
 } from '../widgets/payment_parts.tsx';
 import { euro } from '../widgets/payment_text.ts';
 import styles from './parking_payment_screen.module.css';
-import { type PaymentFlow, usePaymentAction } from './payment_action.ts';
+import { type PaymentFlow, usePayment } from './payment_action.ts';
 
 type _ParkingOption = PaymentOption;
 
@@ -30,8 +29,10 @@ const PARKING_OPTIONS: readonly _ParkingOption[] = [
 
 const INITIAL_OPTION_ID = '1h';
 
-// What paying shows and hands to the success screen.
+// What the screen sells, and what paying shows and hands to the success screen.
 const PAYMENT: PaymentFlow<_ParkingOption> = {
+  options: PARKING_OPTIONS,
+  initialId: INITIAL_OPTION_ID,
   message: 'Starting parking session...',
   kind: 'parking',
   serviceLabel: (option) => `Parking: ${option.label}`,
@@ -39,20 +40,14 @@ const PAYMENT: PaymentFlow<_ParkingOption> = {
 
 /** Confirms a parking session in Zone A: vehicle, duration, card, then the acted-out payment. */
 export function ParkingPaymentScreen() {
-  const { options, selectedOptionId, setSelectedOptionId, selected } = useOptionChoice(
-    PARKING_OPTIONS,
-    INITIAL_OPTION_ID,
-  );
-  const _startParking = usePaymentAction(PAYMENT);
+  const { options, selectedOptionId, setSelectedOptionId, selected, pay: _startParking } = usePayment(PAYMENT);
 
   return (
     <PaymentFrame
       name="parking-payment"
       title="Confirm Parking"
       accent="var(--fixed-cyan)"
-      bottomBar={
-        <PayBar totalText={euro(selected.price)} buttonLabel="Start Parking" onPay={() => _startParking(selected)} />
-      }
+      bottomBar={<PayBar totalText={euro(selected.price)} buttonLabel="Start Parking" onPay={_startParking} />}
     >
       <div className={styles.header}>
         <div className={shared.grow}>

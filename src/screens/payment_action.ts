@@ -1,22 +1,27 @@
 /*
- * The acted-out payment of the two paying screens (parking and e-vignette):
- * the message, the delay, and the success screen that replaces the paying
- * one with what was bought. The shared widgets only take the resulting
- * handler, so they never reach the routes.
+ * What the two paying screens (parking and e-vignette) hold and do: their
+ * options and the chosen one, and the acted-out payment (the message, the
+ * delay, and the success screen that replaces the paying one with what was
+ * bought). The shared widgets only take the resulting handler, so they
+ * never reach the routes.
  */
 import { useCallback } from 'react';
 import { routes, type SuccessParams } from '../app_routes.ts';
 import { useMessenger } from '../toolkit/feedback/index.ts';
 import { type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
 import { after, whenIdle } from '../toolkit/scheduler/scheduler.ts';
-import { type PaymentOption, VEHICLE_PLATE } from '../widgets/payment_parts.tsx';
+import { type PaymentOption, useOptionChoice, VEHICLE_PLATE } from '../widgets/payment_parts.tsx';
 import { euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
 
 /** The acted-out payment takes this long before the success screen. */
 const PAYMENT_DELAY_MS = 2000;
 
-/** What a paying screen sells, as the success screen tells it. */
+/** What a paying screen sells: its options, and how the success screen tells what was bought. */
 export interface PaymentFlow<O extends PaymentOption> {
+  /** In display order. */
+  readonly options: readonly O[];
+  /** The option chosen when the screen opens. */
+  readonly initialId: string;
   /** The transient message shown at the tap. */
   readonly message: string;
   /** Which identifier prefix the success screen shows. */
@@ -45,7 +50,7 @@ function successParamsFor<O extends PaymentOption>(flow: PaymentFlow<O>, option:
  * the prepared screen away). Each call schedules its own. A flow defined
  * once, outside the screen, keeps the handler the same across renders.
  */
-export function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>): (option: O) => void {
+function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>): (option: O) => void {
   const nav = useNavigator();
   const messenger = useMessenger();
   return useCallback(
@@ -65,4 +70,13 @@ export function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>):
     },
     [messenger, nav, flow],
   );
+}
+
+/** A paying screen's state by its given names, and `pay`, which pays for the option chosen at the tap. */
+export function usePayment<O extends PaymentOption>(flow: PaymentFlow<O>) {
+  const choice = useOptionChoice(flow.options, flow.initialId);
+  const payFor = usePaymentAction(flow);
+  const { selected } = choice;
+  const pay = useCallback(() => payFor(selected), [payFor, selected]);
+  return { ...choice, pay };
 }

@@ -11,11 +11,10 @@ import {
   PlatePanel,
   SummaryRow,
   paymentStyles as shared,
-  useOptionChoice,
   VehicleRow,
 } from '../widgets/payment_parts.tsx';
 import { euro } from '../widgets/payment_text.ts';
-import { type PaymentFlow, usePaymentAction } from './payment_action.ts';
+import { type PaymentFlow, usePayment } from './payment_action.ts';
 import styles from './vignette_screen.module.css';
 
 type _VignetteOption = PaymentOption;
@@ -29,8 +28,10 @@ const VIGNETTE_OPTIONS: readonly _VignetteOption[] = [
 
 const INITIAL_OPTION_ID = '30day';
 
-// What paying shows and hands to the success screen.
+// What the screen sells, and what paying shows and hands to the success screen.
 const PAYMENT: PaymentFlow<_VignetteOption> = {
+  options: VIGNETTE_OPTIONS,
+  initialId: INITIAL_OPTION_ID,
   message: 'Processing payment...',
   kind: 'vignette',
   serviceLabel: (option) => option.title,
@@ -49,11 +50,7 @@ function LabelTile({ label }: { label: string }) {
 
 /** Sells an e-vignette for the sample car: vehicle, validity period, card, then the acted-out payment. */
 export function VignetteScreen() {
-  const { options, selectedOptionId, setSelectedOptionId, selected } = useOptionChoice(
-    VIGNETTE_OPTIONS,
-    INITIAL_OPTION_ID,
-  );
-  const _pay = usePaymentAction(PAYMENT);
+  const { options, selectedOptionId, setSelectedOptionId, selected, pay: _pay } = usePayment(PAYMENT);
 
   return (
     <PaymentFrame
@@ -64,7 +61,7 @@ export function VignetteScreen() {
         <PayBar
           totalText={euro(selected.price)}
           buttonLabel="Confirm and Pay"
-          onPay={() => _pay(selected)}
+          onPay={_pay}
           note="By confirming, you agree to the T&Cs"
         />
       }
