@@ -233,6 +233,23 @@ async function touchTapAt(cdp, locator) {
   };
 }
 
+/**
+ * A leftward finger flick as raw touch input with its own timestamps, a move every 16 ms:
+ * from x to x - moves * step along y, lifted 10 ms after the last move so it carries its speed.
+ */
+async function flickLeft(cdp, { x, y, moves, step }) {
+  const start = Date.now() / 1000;
+  const touch = (type, at, px) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+      timestamp: start + at,
+    });
+  await touch('touchStart', 0, x);
+  for (let i = 1; i <= moves; i++) await touch('touchMove', i * 0.016, x - i * step);
+  await touch('touchEnd', moves * 0.016 + 0.01, x - moves * step);
+}
+
 // Frame recording inside the page: rAF timestamps while an action plays.
 async function recordFrames(page, action, settleMs) {
   await page.evaluate(() => {
@@ -395,7 +412,9 @@ async function scenarios(browser, base) {
     try {
       await reachShell(page, base);
       const touchTap = (locator) => touchTapAt(cdp, locator);
-      rows.push(...(await run({ page, cdp, context, recordFrames, frameStats, percentile, touchTap, BASE: base })));
+      rows.push(
+        ...(await run({ page, cdp, context, recordFrames, frameStats, percentile, touchTap, flickLeft, BASE: base })),
+      );
     } catch (e) {
       rows.push({ name: file, note: `skipped: ${firstLine(e)}` });
     } finally {

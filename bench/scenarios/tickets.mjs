@@ -21,29 +21,12 @@ async function back(page) {
   await page.locator('[data-screen="MainShell"][data-top="true"][data-phase="active"]').waitFor({ timeout: 10_000 });
 }
 
-export default async function tickets({ page, cdp, recordFrames, touchTap }) {
+export default async function tickets({ page, cdp, recordFrames, touchTap, flickLeft }) {
   const rows = [];
 
   try {
     await openFromHome(page, 'Tickets', 'TicketsScreen');
-    const y = 500;
-    const x0 = 320;
-    const result = await recordFrames(
-      page,
-      async () => {
-        const start = Date.now() / 1000;
-        const touch = (type, x, at) =>
-          cdp.send('Input.dispatchTouchEvent', {
-            type,
-            touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-            timestamp: start + at,
-          });
-        await touch('touchStart', x0, 0);
-        for (let i = 1; i <= 12; i++) await touch('touchMove', x0 - i * 20, i * 0.016);
-        await touch('touchEnd', x0 - 240, 12 * 0.016 + 0.01);
-      },
-      900,
-    );
+    const result = await recordFrames(page, () => flickLeft(cdp, { x: 320, y: 500, moves: 12, step: 20 }), 900);
     const selected = await page
       .locator('[data-screen="TicketsScreen"] [role="tab"][aria-selected="true"]')
       .textContent();

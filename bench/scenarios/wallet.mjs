@@ -1,7 +1,7 @@
 // The wallet's card carousel: a finger flick from the first card to the second,
 // the pager following the finger and settling, the page indicators changing width.
 
-export default async function wallet({ page, cdp, recordFrames }) {
+export default async function wallet({ page, cdp, recordFrames, flickLeft }) {
   const name = 'Wallet carousel swipe';
   try {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Wallet', exact: true }).tap();
@@ -11,23 +11,8 @@ export default async function wallet({ page, cdp, recordFrames }) {
     const box = await carousel.boundingBox();
     if (!box) throw new Error('carousel not laid out');
     const y = Math.round(box.y + box.height / 2);
-    const x0 = Math.round(box.x + box.width * 0.8);
-    const result = await recordFrames(
-      page,
-      async () => {
-        const start = Date.now() / 1000;
-        const touch = (type, x, at) =>
-          cdp.send('Input.dispatchTouchEvent', {
-            type,
-            touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-            timestamp: start + at,
-          });
-        await touch('touchStart', x0, 0);
-        for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - i * 20, i * 0.016);
-        await touch('touchEnd', x0 - 200, 10 * 0.016 + 0.01);
-      },
-      900,
-    );
+    const x = Math.round(box.x + box.width * 0.8);
+    const result = await recordFrames(page, () => flickLeft(cdp, { x, y, moves: 10, step: 20 }), 900);
     const current = await carousel.getAttribute('data-page');
     if (current !== '1') throw new Error(`the swipe left page ${current}`);
     return [{ name, ...result }];
