@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKED_CLOCK } from '../../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../navigation/index.ts';
 import { classNames } from './class_names.ts';
-import { BackButton, ScreenFrame, ScrollBody, TopBar } from './index.ts';
+import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from './index.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKED_CLOCK] });
@@ -96,5 +96,42 @@ describe('classNames', () => {
   it('skips what is not set', () => {
     expect(classNames('a', false, undefined, null, '', 'b')).toBe('a b');
     expect(classNames()).toBe('');
+  });
+});
+
+describe('BottomBar', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // A phone: the bars leave the content most of the height, so the bar stays pinned.
+    [844, 56, 170, false],
+    // Exactly half is still enough.
+    [568, 56, 228, false],
+    // A phone on its side: pinned, the bars would take more than half, so the bar ends the content.
+    [390, 56, 163, true],
+  ])('in a frame %i high, with a %i top bar and a %i bottom bar, flows: %s', (frameHeight, top, bar, flows) => {
+    const heights: Record<string, number> = { topBar: top, bottomBar: bar };
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return heights[this.classList[0] ?? ''] ?? 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('frame') ? frameHeight : 0;
+    });
+    render(
+      <ScreenFrame>
+        <TopBar title="Pay" />
+        <ScrollBody name="body" clearBottomBar>
+          <p>options</p>
+        </ScrollBody>
+        <BottomBar>
+          <button type="button">Pay</button>
+        </BottomBar>
+      </ScreenFrame>,
+    );
+    const frame = screen.getByText('options').closest('.frame');
+    expect(frame?.hasAttribute('data-bar-flows')).toBe(flows);
+    expect((frame as HTMLElement | null)?.style.getPropertyValue('--bottom-bar-height')).toBe(`${bar}px`);
   });
 });
