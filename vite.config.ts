@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fixedPaletteCss, prerenderSplash, scopedClassName, startAfterFirstPaint } from './scripts/page_plugins.ts';
+import {
+  fixedPaletteCss,
+  prerenderSplash,
+  scopedClassName,
+  startAfterFirstPaint,
+  themePropertiesCss,
+} from './scripts/page_plugins.ts';
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
 /*
@@ -102,6 +108,7 @@ export default defineConfig({
   plugins: [
     iconsPlugin(),
     fixedPaletteCss(),
+    themePropertiesCss(),
     react(),
     contentSecurityPolicy(),
     responseHeadersPlugin(),

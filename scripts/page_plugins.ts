@@ -6,10 +6,9 @@
 import { createHash } from 'node:crypto';
 import { basename, relative } from 'node:path';
 import { createServer, type Plugin } from 'vite';
+import { themeRegistrationCss } from '../src/theme/app_theme.ts';
 import { paletteToCssVariables } from '../src/theme/palette.ts';
 
-const PALETTE_ID = 'virtual:fixed-palette.css';
-const RESOLVED_PALETTE_ID = '\0fixed-palette.css';
 const SPLASH_MARKUP = 'src/screens/splash_markup.tsx';
 const SPLASH_LOGO = 'src/assets/icon/orvo-icon.svg';
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -32,25 +31,34 @@ export function scopedClassName(root: string): (name: string, filename: string) 
   };
 }
 
+/** A stylesheet written at build time from the app's own values, imported as `import 'virtual:<name>.css'`. */
+function virtualCss(name: string, css: () => string): Plugin {
+  const id = `virtual:${name}.css`;
+  const resolved = `\0${name}.css`;
+  return {
+    name: `orvo-${name}-css`,
+    resolveId: (source) => (source === id ? resolved : null),
+    load: (source) => (source === resolved ? css() : null),
+  };
+}
+
 /**
  * `import 'virtual:fixed-palette.css'`: the fixed palette's custom properties
  * on :root, written from palette.ts, so markup painted before React (which
  * also writes them on the app root) already has its colours.
  */
 export function fixedPaletteCss(): Plugin {
-  return {
-    name: 'orvo-fixed-palette-css',
-    resolveId(id) {
-      return id === PALETTE_ID ? RESOLVED_PALETTE_ID : null;
-    },
-    load(id) {
-      if (id !== RESOLVED_PALETTE_ID) return null;
-      const props = Object.entries(paletteToCssVariables())
-        .map(([name, value]) => `  ${name}: ${value};`)
-        .join('\n');
-      return `:root {\n${props}\n}\n`;
-    },
-  };
+  return virtualCss('fixed-palette', () => {
+    const props = Object.entries(paletteToCssVariables())
+      .map(([name, value]) => `  ${name}: ${value};`)
+      .join('\n');
+    return `:root {\n${props}\n}\n`;
+  });
+}
+
+/** `import 'virtual:theme-properties.css'`: the theme's colour roles registered, and their blend (app_theme.ts). */
+export function themePropertiesCss(): Plugin {
+  return virtualCss('theme-properties', themeRegistrationCss);
 }
 
 interface SplashMarkupModule {

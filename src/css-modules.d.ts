@@ -5,3 +5,6 @@ declare module '*.module.css' {
 
 /** The fixed palette's custom properties on :root (a build plugin writes it from palette.ts). */
 declare module 'virtual:fixed-palette.css';
+
+/** The theme's colour roles registered as colours, and their blend (a build plugin writes it from app_theme.ts). */
+declare module 'virtual:theme-properties.css';

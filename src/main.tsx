@@ -9,6 +9,7 @@ import '@fontsource/inter/latin-700-italic.css';
 import '@fontsource/jetbrains-mono/latin-400.css';
 import '@fontsource/jetbrains-mono/latin-600.css';
 import 'virtual:fixed-palette.css';
+import 'virtual:theme-properties.css';
 import './theme/theme.css';
 
 import { StrictMode } from 'react';

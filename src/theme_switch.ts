@@ -2,7 +2,7 @@
  * Switching the theme mode from the UI. Where the browser can take a picture
  * of the page, the old look fades out over the new one on the compositor
  * (the page is restyled once); elsewhere the root's registered colour
- * properties blend by themselves (see theme/theme.css).
+ * properties blend by themselves (see themeRegistrationCss in theme/app_theme.ts).
  */
 import { flushSync } from 'react-dom';
 import { type ThemeMode, themeNotifier } from './theme_mode.ts';

@@ -8,6 +8,7 @@ import {
   sharesToCssVariables,
   type TextColors,
   THEME_COLOR_VARIABLES,
+  themeRegistrationCss,
   themeToCssVariables,
   withAlpha,
   withHighContrast,
@@ -150,6 +151,15 @@ describe('themeToCssVariables', () => {
     }
     expect(dark['--tertiary']).toBe(light['--tertiary']);
     expect(dark['--primary']).not.toBe(light['--primary']);
+  });
+
+  it('registers as a colour, and blends, exactly the variables a theme writes', () => {
+    const css = themeRegistrationCss();
+    const written = Object.keys(themeToCssVariables(themes.dark)).sort();
+    const registered = [...css.matchAll(/@property (--[\w-]+) \{\s*syntax: "<color>";/g)].map((m) => m[1]).sort();
+    const blended = /transition-property: ([^;]+);/.exec(css)?.[1]?.split(', ').sort();
+    expect(registered).toEqual(written);
+    expect(blended).toEqual(written);
   });
 });
 

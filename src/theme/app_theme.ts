@@ -254,7 +254,7 @@ export function sharesToCssVariables(highContrast: boolean): Record<ShareVariabl
 
 /*
  * The custom properties a theme writes on the app root. Colour roles are
- * registered as <color> (see theme.css) so that a change of theme blends.
+ * registered as <color> (`themeRegistrationCss`) so that a change of theme blends.
  */
 /** @internal exported for its tests. */
 export const THEME_COLOR_VARIABLES = [
@@ -288,6 +288,27 @@ export const THEME_COLOR_VARIABLES = [
 ] as const;
 
 export type ThemeVariable = (typeof THEME_COLOR_VARIABLES)[number];
+
+/*
+ * The stylesheet that registers every theme variable as a colour, so that it
+ * can blend instead of jumping, and where no picture of the page can be
+ * cross-faded, lets the root blend them itself on a change (restyling the
+ * page on every frame of the blend). A build plugin serves it as
+ * `virtual:theme-properties.css`.
+ */
+export function themeRegistrationCss(): string {
+  const registrations = THEME_COLOR_VARIABLES.map(
+    (name) => `@property ${name} {\n  syntax: "<color>";\n  inherits: true;\n  initial-value: transparent;\n}\n`,
+  );
+  const blend = [
+    '.orvo-theme-root[data-theme-blend="colours"] {',
+    `  transition-property: ${THEME_COLOR_VARIABLES.join(', ')};`,
+    '  transition-duration: var(--motion-theme-blend-duration);',
+    '  transition-timing-function: var(--motion-theme-blend-easing);',
+    '}',
+  ];
+  return `${registrations.join('')}${blend.join('\n')}\n`;
+}
 
 export function themeToCssVariables(theme: ThemeData): Record<ThemeVariable, string> {
   const s = theme.colorScheme;
