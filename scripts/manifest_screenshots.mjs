@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { openPhone } from './phone.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.SHOT_PORT ?? 4199);
@@ -40,15 +40,7 @@ const settled = (page, name) => page.locator(`[data-screen="${name}"][data-top="
 try {
   await waitForServer();
   mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-    serviceWorkers: 'block',
-  });
+  const { browser, page } = await openPhone({ colorScheme: 'dark', serviceWorkers: 'block' });
   await page.clock.install();
   await page.goto(origin);
   await settled(page, 'SplashScreen');
@@ -63,7 +55,8 @@ try {
   for (const theme of ['dark', 'light']) {
     if (theme === 'light') {
       await nav.getByRole('button', { name: 'Profile', exact: true }).tap();
-      await page.getByRole('button', { name: 'Appearance', exact: true }).tap();
+      // The row is named by its title and its value.
+      await page.getByRole('button', { name: /^Appearance / }).tap();
       await page.locator('[data-theme="light"]').waitFor();
       await nav.getByRole('button', { name: 'Home', exact: true }).tap();
     }
