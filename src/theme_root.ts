@@ -10,6 +10,7 @@
 import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
 import { paletteToCssVariables } from './theme/palette.ts';
 import { isScreenTop, screenTopCssVariables } from './theme/screen_top.ts';
+import { radiusToCssVariables } from './theme/shape.ts';
 import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
 import { motionToCssVariables } from './toolkit/animation/motion.ts';
 import type { ScreenStack } from './toolkit/navigation/index.ts';
@@ -30,8 +31,14 @@ const TOOLKIT_COLOURS = {
   '--message-action': 'var(--fixed-cyan)',
 } satisfies Partial<Record<ToolkitRole, string>>;
 
-// Colours, motion and top-bar shares that do not change with the theme, in the normal and the high-contrast variant.
-const UNTHEMED_PROPERTIES = { ...TOOLKIT_COLOURS, ...motionToCssVariables(), ...screenTopCssVariables() };
+// Colours, corner radii, motion and top-bar shares that do not change with the theme, in the normal and the
+// high-contrast variant.
+const UNTHEMED_PROPERTIES = {
+  ...TOOLKIT_COLOURS,
+  ...radiusToCssVariables(),
+  ...motionToCssVariables(),
+  ...screenTopCssVariables(),
+};
 const FIXED_PROPERTIES = {
   normal: { ...paletteToCssVariables(false), ...sharesToCssVariables(false), ...UNTHEMED_PROPERTIES },
   more: { ...paletteToCssVariables(true), ...sharesToCssVariables(true), ...UNTHEMED_PROPERTIES },

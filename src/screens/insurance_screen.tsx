@@ -15,6 +15,7 @@ import laptopRounded from 'icon:laptop_rounded';
 import smartphoneRounded from 'icon:smartphone_rounded';
 import verifiedUserRounded from 'icon:verified_user_rounded';
 import { type ReactNode, useCallback, useId, useState } from 'react';
+import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { AnimatedBorderBox, AnimatedCrossFade, AnimatedRotation } from '../toolkit/implicit/index.ts';
@@ -109,7 +110,8 @@ function InsuranceCard({ icon, title, subtitle, isExpanded, onTap, details }: In
       <div className={styles.cardInner} data-expanded={isExpanded ? 'true' : 'false'}>
         <InkWell
           className={styles.cardButton}
-          borderRadius={19}
+          // Inside the card's 1-unit border.
+          borderRadius={Radius.pill - 1}
           aria-label={`${title}, ${subtitle}`}
           aria-expanded={isExpanded}
           aria-controls={detailsId}
@@ -174,7 +176,7 @@ export function InsuranceScreen() {
             your Orvo account
           </h2>
           <p className={styles.inviteText}>Manage all your policies in one place.</p>
-          <InkWell className={styles.register} borderRadius={14}>
+          <InkWell className={styles.register} borderRadius={Radius.cardAction}>
             <span className={styles.plus} aria-hidden="true">
               +
             </span>
@@ -206,7 +208,7 @@ export function InsuranceScreen() {
             <br />
             Add one above to get started.
           </p>
-          <InkWell className={styles.add} borderRadius={20}>
+          <InkWell className={styles.add} borderRadius={Radius.pill}>
             <Icon icon={addRounded} size={18} />
             <span>Add Insurance</span>
           </InkWell>

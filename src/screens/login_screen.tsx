@@ -5,8 +5,6 @@ import { routes } from '../app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
-import { elevationShadow } from '../toolkit/elevation/index.ts';
-import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { PaintCanvas, type Painter } from '../toolkit/painting/index.ts';
@@ -16,54 +14,52 @@ import {
   TextField,
   useTextEditingController,
 } from '../toolkit/text_field/index.ts';
-import { GoogleButton } from '../widgets/google_button.tsx';
 import { PasswordToggle } from '../widgets/password_toggle.tsx';
+import { OtherSignIn, SIGN_IN_FIELD_LOOK, SignInSubmit } from '../widgets/sign_in_parts.tsx';
 import styles from './login_screen.module.css';
-
-const CYAN = 'var(--fixed-cyan)';
-const MUTED = 'var(--fixed-slate500)';
-
-// Elevation 8 in every state, glowing in the accent.
-const SIGN_IN_ELEVATION = { boxShadow: elevationShadow(8, CYAN, 0.5) };
 
 // The canvas takes colour values, not custom properties.
 const BAND_1 = cssColor(withAlpha(FixedPalette.cyan, 0.03));
 const BAND_2 = cssColor(withAlpha(FixedPalette.cyan, 0.02));
 
-// The look shared by the e-mail and the password field.
+// The e-mail and the password field: the shared look, on a half-clear fill.
 const FIELD_LOOK = {
+  ...SIGN_IN_FIELD_LOOK,
   fillColor: 'color-mix(in srgb, var(--fixed-card) 50%, transparent)',
-  textColor: 'var(--fixed-white)',
-  hintColor: MUTED,
-  iconColor: MUTED,
-  cursorColor: CYAN,
-  borderColor: 'var(--fixed-slate700)',
-  focusedBorderColor: CYAN,
-  borderWidth: 1,
-  borderRadius: 12,
-  verticalPadding: 16,
 } as const;
 
-/** Two faint diagonal bands; every point is a fraction of the size, bar the 100-unit overhangs. */
+/*
+ * Two faint diagonal bands. Each runs from 100 units beyond the left edge to 100 beyond the right,
+ * along two quadratic curves that meet at its middle point; the second curve's control point
+ * stands on the right edge. Every other coordinate is a fraction of the size.
+ */
+interface Band {
+  readonly color: string;
+  readonly width: number;
+  readonly startY: number;
+  readonly control: readonly [x: number, y: number];
+  readonly middle: readonly [x: number, y: number];
+  readonly rightControlY: number;
+  readonly endY: number;
+}
+
+const BANDS: readonly Band[] = [
+  { color: BAND_1, width: 100, startY: 0.6, control: [0.2, 0.5], middle: [0.6, 0.5], rightControlY: 0.5, endY: 0.4 },
+  { color: BAND_2, width: 80, startY: 0.8, control: [0.3, 0.9], middle: [0.7, 0.7], rightControlY: 0.6, endY: 0.7 },
+];
+
 const _BackgroundPainter: Painter = (ctx, { width: w, height: h }) => {
   ctx.lineCap = 'butt';
   ctx.lineJoin = 'miter';
-
-  ctx.strokeStyle = BAND_1;
-  ctx.lineWidth = 100;
-  ctx.beginPath();
-  ctx.moveTo(-100, 0.6 * h);
-  ctx.quadraticCurveTo(0.2 * w, 0.5 * h, 0.6 * w, 0.5 * h);
-  ctx.quadraticCurveTo(w, 0.5 * h, w + 100, 0.4 * h);
-  ctx.stroke();
-
-  ctx.strokeStyle = BAND_2;
-  ctx.lineWidth = 80;
-  ctx.beginPath();
-  ctx.moveTo(-100, 0.8 * h);
-  ctx.quadraticCurveTo(0.3 * w, 0.9 * h, 0.7 * w, 0.7 * h);
-  ctx.quadraticCurveTo(w, 0.6 * h, w + 100, 0.7 * h);
-  ctx.stroke();
+  for (const band of BANDS) {
+    ctx.strokeStyle = band.color;
+    ctx.lineWidth = band.width;
+    ctx.beginPath();
+    ctx.moveTo(-100, band.startY * h);
+    ctx.quadraticCurveTo(band.control[0] * w, band.control[1] * h, band.middle[0] * w, band.middle[1] * h);
+    ctx.quadraticCurveTo(w, band.rightControlY * h, w + 100, band.endY * h);
+    ctx.stroke();
+  }
 };
 
 // The e-mail address is the account name, so password managers pair it with the password.
@@ -166,18 +162,10 @@ export function LoginScreen() {
               />
             </div>
 
-            <InkWell className={styles.signIn} type="submit" borderRadius={12} style={SIGN_IN_ELEVATION}>
-              Sign In
-            </InkWell>
+            <SignInSubmit label="Sign In" glow={0.5} />
           </form>
 
-          <div className={styles.divider}>
-            <span className={styles.line} />
-            <span className={styles.dividerText}>Or continue with</span>
-            <span className={styles.line} />
-          </div>
-
-          <GoogleButton className={styles.google} label="Sign in with Google" gap={8} />
+          <OtherSignIn className={styles.otherSignIn} googleLabel="Sign in with Google" gap={8} />
 
           <div className={styles.flex} />
           <p className={styles.signUpRow}>

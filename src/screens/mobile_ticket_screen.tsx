@@ -4,6 +4,7 @@ import confirmationNumOutlined from 'icon:confirmation_num_outlined';
 import qrCode2Rounded from 'icon:qr_code_2_rounded';
 import todayRounded from 'icon:today_rounded';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { Radius } from '../theme/shape.ts';
 import { useAnimatedStyle } from '../toolkit/animation/animated_style.ts';
 import { useAnimationController } from '../toolkit/animation/hooks.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
@@ -112,7 +113,7 @@ function BuyTicketItem({
       onFocus={focus.onFocus}
       className={styles.buyItem}
       data-popular={isPopular ? 'true' : 'false'}
-      borderRadius={16}
+      borderRadius={Radius.card}
       style={accent}
     >
       <span className={styles.buyIcon}>

@@ -105,14 +105,14 @@ export function OnboardingScreen() {
           <span className={styles.shadow} data-elevation="8" style={MAIN_BUTTON_ELEVATION[8]} />
           <span className={styles.shadow} data-elevation="10" style={MAIN_BUTTON_ELEVATION[10]} />
           <span className={styles.shadow} data-elevation="14" style={MAIN_BUTTON_ELEVATION[14]} />
-          <InkWell className={styles.mainButton} onTap={_handleNext} borderRadius={16}>
+          <InkWell className={styles.mainButton} onTap={_handleNext}>
             <span className={styles.mainLabel}>{currentPage < lastPage ? 'Next' : 'Get Started'}</span>
             <Icon icon={arrow_forward_rounded} size={20} />
           </InkWell>
         </div>
       </div>
 
-      <InkWell className={styles.skip} onTap={_handleSkip} borderRadius={20}>
+      <InkWell className={styles.skip} onTap={_handleSkip}>
         Skip
       </InkWell>
     </div>

@@ -168,12 +168,7 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
             </div>
             <AmenityRow />
             <PaymentRow />
-            <InkWell
-              ref={start}
-              className={styles.startParking}
-              borderRadius={16}
-              onTap={() => nav.push(routes.parkingPayment())}
-            >
+            <InkWell ref={start} className={styles.startParking} onTap={() => nav.push(routes.parkingPayment())}>
               <Icon icon={localParkingRounded} size={24} />
               <span>Start Parking</span>
             </InkWell>

@@ -13,6 +13,7 @@ import { useRef, useState } from 'react';
 import { routes } from '../app_routes.ts';
 import marekPhoto from '../assets/images/marek.jpg';
 import type { ScreenTop } from '../theme/screen_top.ts';
+import { Radius } from '../theme/shape.ts';
 import { type ThemeMode, themeNotifier } from '../theme_mode.ts';
 import { switchThemeMode } from '../theme_switch.ts';
 import { CollapsingHeader } from '../toolkit/collapsing_header/index.ts';
@@ -113,7 +114,7 @@ export function ProfileScreen() {
         </section>
 
         <div className={styles.closing}>
-          <InkWell className={styles.logOut} borderRadius={12} onTap={_handleLogOut}>
+          <InkWell className={styles.logOut} borderRadius={Radius.control} onTap={_handleLogOut}>
             <Icon icon={logoutRounded} size={20} />
             <span>Log Out</span>
           </InkWell>
@@ -139,7 +140,7 @@ interface ProfileMenuTileProps {
 
 function ProfileMenuTile({ icon, title, value, onTap }: ProfileMenuTileProps) {
   return (
-    <InkWell className={styles.tile} borderRadius={12} onTap={onTap}>
+    <InkWell className={styles.tile} borderRadius={Radius.control} onTap={onTap}>
       <Icon icon={icon} size={24} className={styles.tileIcon} />
       <span className={styles.tileTitle}>{title}</span>
       {/* Named by what it shows, value included ("Language English"); the space keeps the words apart and, in a flex row, takes no room. */}

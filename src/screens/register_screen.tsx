@@ -7,7 +7,7 @@ import { type FormEvent, useId, useState } from 'react';
 import { routes } from '../app_routes.ts';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
-import { elevationShadow } from '../toolkit/elevation/index.ts';
+import { Radius } from '../theme/shape.ts';
 import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
@@ -19,16 +19,13 @@ import {
   TextField,
   useTextEditingController,
 } from '../toolkit/text_field/index.ts';
-import { GoogleButton } from '../widgets/google_button.tsx';
 import { PasswordToggle } from '../widgets/password_toggle.tsx';
+import { OtherSignIn, SIGN_IN_FIELD_LOOK, SignInSubmit } from '../widgets/sign_in_parts.tsx';
 import styles from './register_screen.module.css';
 
 export const AGREEMENT_MESSAGE = 'Please agree to Terms and Privacy Policy';
 
 const ACCENT = 'var(--fixed-cyan)';
-const MUTED = 'var(--fixed-slate500)';
-// Elevation 8 in every state, glowing in the accent.
-const CREATE_ELEVATION = { boxShadow: elevationShadow(8, ACCENT, 0.3) };
 // The canvas takes colour values, not custom properties.
 const WAVE = cssColor(withAlpha(FixedPalette.cyan, 0.05));
 
@@ -123,7 +120,7 @@ export function RegisterScreen() {
                 trailing={
                   <PasswordToggle visible={isPasswordVisible} onToggle={() => setIsPasswordVisible((v) => !v)} />
                 }
-                {...FIELD_LOOK}
+                {...SIGN_IN_FIELD_LOOK}
               />
             </div>
           </div>
@@ -143,22 +140,14 @@ export function RegisterScreen() {
             />
           </div>
 
-          <InkWell className={styles.createButton} type="submit" borderRadius={12} style={CREATE_ELEVATION}>
-            Create Account
-          </InkWell>
+          <SignInSubmit label="Create Account" glow={0.3} className={styles.createButton} />
         </form>
 
-        <div className={styles.divider}>
-          <span className={styles.line} />
-          <span className={styles.dividerText}>Or continue with</span>
-          <span className={styles.line} />
-        </div>
-
-        <GoogleButton className={styles.google} label="Sign up with Google" gap={12} />
+        <OtherSignIn className={styles.otherSignIn} googleLabel="Sign up with Google" gap={12} />
 
         <p className={styles.footer}>
           <span>Already have an account? </span>
-          <InkWell className={styles.signIn} borderRadius={4} onTap={() => nav.pop()}>
+          <InkWell className={styles.signIn} borderRadius={Radius.tag} onTap={() => nav.pop()}>
             Sign In
           </InkWell>
         </p>
@@ -166,19 +155,6 @@ export function RegisterScreen() {
     </ScreenFrame>
   );
 }
-
-const FIELD_LOOK = {
-  fillColor: 'var(--fixed-card)',
-  textColor: 'var(--fixed-white)',
-  hintColor: MUTED,
-  iconColor: MUTED,
-  cursorColor: ACCENT,
-  borderColor: 'var(--fixed-slate700)',
-  focusedBorderColor: ACCENT,
-  borderWidth: 1,
-  borderRadius: 12,
-  verticalPadding: 16,
-} as const;
 
 function RegisterInput({
   label,
@@ -216,7 +192,7 @@ function RegisterInput({
         autoComplete={autoComplete}
         autoCapitalize={autoCapitalize}
         enterKeyHint="next"
-        {...FIELD_LOOK}
+        {...SIGN_IN_FIELD_LOOK}
       />
     </div>
   );

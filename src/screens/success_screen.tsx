@@ -130,11 +130,11 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
         <div className={styles.space} />
         {/* The way out: transient messages show above it, never over it. */}
         <div className={styles.actions} data-bottom-bar="">
-          <InkWell className={styles.primaryButton} borderRadius={16} onTap={() => nav.popToFirst()}>
+          <InkWell className={styles.primaryButton} onTap={() => nav.popToFirst()}>
             Back to Home
             <Icon icon={arrowForwardRounded} size={20} />
           </InkWell>
-          <InkWell className={styles.secondaryButton} borderRadius={16}>
+          <InkWell className={styles.secondaryButton}>
             <Icon icon={downloadRounded} size={20} />
             Download Receipt
           </InkWell>

@@ -7,6 +7,7 @@ import restaurantRounded from 'icon:restaurant_rounded';
 import sendRounded from 'icon:send_rounded';
 import shoppingCartRounded from 'icon:shopping_cart_rounded';
 import { type CSSProperties, useMemo } from 'react';
+import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
@@ -172,7 +173,7 @@ function AddCardWidget() {
 function WalletActionButton({ icon, label }: { icon: IconData; label: string }) {
   return (
     <div className={styles.action}>
-      <InkWell className={styles.actionSquare} borderRadius={16} aria-label={label}>
+      <InkWell className={styles.actionSquare} borderRadius={Radius.card} aria-label={label}>
         <Icon icon={icon} size={28} color="var(--primary)" />
       </InkWell>
       <span className={styles.actionLabel} aria-hidden="true">
@@ -187,7 +188,7 @@ function TransactionItem({ transaction }: { transaction: TransactionData }) {
   const spent = transaction.amount < 0;
   return (
     <li className={styles.transaction}>
-      <span className={styles.txIcon} style={{ '--tx-color': transaction.color } as CSSProperties}>
+      <span className={styles.txIcon} style={{ '--tint': transaction.color } as CSSProperties}>
         <Icon icon={transaction.icon} size={24} />
       </span>
       <span className={styles.txText}>

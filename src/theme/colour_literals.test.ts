@@ -11,20 +11,30 @@ import { describe, expect, it } from 'vitest';
  * check fails on any colour value written anywhere under them. SVG artwork
  * in asset files is not code and is not read. (The toolkit goes further and
  * reads no palette colour either: see toolkit/roles.test.ts.)
+ * The app's corner radii likewise live in shape.ts: screens and widgets name
+ * one (`var(--radius-card)`, `Radius.card`); the toolkit keeps its own.
  */
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 const GUARDED = ['screens', 'widgets', 'toolkit'];
 const CODE = /\.(ts|tsx|css)$/;
 
-const LITERALS: ReadonlyArray<[string, RegExp]> = [
+type Patterns = ReadonlyArray<[string, RegExp]>;
+
+const LITERALS: Patterns = [
   ['hex colour', /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi],
   ['functional colour', /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/gi],
   ['ARGB number', /\b0x[0-9a-f]{8}\b/gi],
 ];
 
-/** Every `file:line: text` under the given folders that writes a colour value, and how many files were read. */
-function findColourLiterals(root: string, folders: readonly string[]): { hits: string[]; files: number } {
+// A length, not a shape: `50%` (a circle) and `inherit` pass.
+const RADIUS_LITERALS: Patterns = [
+  ['CSS radius', /border(?:-[a-z]+)*-radius:\s*[\d.]+(?:px|r?em)\b/g],
+  ['radius number', /\b(?:border|corner)Radius(?:=\{|:)\s*[\d.]/g],
+];
+
+/** Every `file:line: text` under the given folders that matches one of the patterns, and how many files were read. */
+function findLiterals(root: string, folders: readonly string[], patterns: Patterns): { hits: string[]; files: number } {
   const hits: string[] = [];
   let files = 0;
   const visit = (dir: string) => {
@@ -39,7 +49,7 @@ function findColourLiterals(root: string, folders: readonly string[]): { hits: s
     readFileSync(path, 'utf8')
       .split('\n')
       .forEach((line, i) => {
-        for (const [kind, pattern] of LITERALS) {
+        for (const [kind, pattern] of patterns) {
           for (const match of line.matchAll(pattern)) {
             hits.push(`${relative(root, path)}:${i + 1}: ${kind} ${match[0]}`);
           }
@@ -52,7 +62,7 @@ function findColourLiterals(root: string, folders: readonly string[]): { hits: s
 
 describe('colour literals', () => {
   it('appear nowhere in the screens, the widgets or the toolkit', () => {
-    const { hits, files } = findColourLiterals(SRC, GUARDED);
+    const { hits, files } = findLiterals(SRC, GUARDED, LITERALS);
     expect(files).toBeGreaterThan(50);
     expect(hits).toEqual([]);
   });
@@ -71,6 +81,31 @@ describe('colour literals', () => {
     ['&#1234; or #root or #a-b', 0],
   ])('catches what it should in %j', (line, count) => {
     const found = LITERALS.flatMap(([, pattern]) => [...line.matchAll(pattern)]);
+    expect(found).toHaveLength(count);
+  });
+});
+
+describe('radius literals', () => {
+  it('appear nowhere in the screens or the widgets', () => {
+    const { hits, files } = findLiterals(SRC, ['screens', 'widgets'], RADIUS_LITERALS);
+    expect(files).toBeGreaterThan(30);
+    expect(hits).toEqual([]);
+  });
+
+  it.each([
+    ['  border-radius: 16px;', 1],
+    ['  border-top-left-radius: 8px;', 1],
+    ['  border-radius: 32px 32px 0 0;', 1],
+    ['      borderRadius={12}', 1],
+    ['  borderRadius: 12,', 1],
+    ['cornerRadius={16} />', 1],
+    ['  border-radius: var(--radius-card);', 0],
+    ['  border-radius: 50%;', 0],
+    ['  border-radius: calc(var(--radius-panel) - 1px) calc(var(--radius-panel) - 1px) 0 0;', 0],
+    ['      borderRadius="50%"', 0],
+    ['      borderRadius={Radius.pill - 1}', 0],
+  ])('catches what it should in %j', (line, count) => {
+    const found = RADIUS_LITERALS.flatMap(([, pattern]) => [...line.matchAll(pattern)]);
     expect(found).toHaveLength(count);
   });
 });

@@ -2,6 +2,7 @@ import addRounded from 'icon:add_rounded';
 import keyboardControlRounded from 'icon:keyboard_control_rounded';
 import sendRounded from 'icon:send_rounded';
 import trendingUpRounded from 'icon:trending_up_rounded';
+import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import styles from './balance_card.module.css';
@@ -20,7 +21,7 @@ function ActionButton({ icon, label, backgroundColor, isCompact, accessibleName 
   return (
     <InkWell
       className={`${styles.action} ${isCompact ? styles.compact : styles.wide}`}
-      borderRadius={12}
+      borderRadius={Radius.control}
       style={{ background: backgroundColor }}
       aria-label={label === undefined ? accessibleName : undefined}
       data-compact={isCompact ? 'true' : 'false'}

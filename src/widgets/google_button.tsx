@@ -1,4 +1,5 @@
 import googleLogoUrl from '../assets/images/google_logo.svg';
+import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import styles from './google_button.module.css';
 
@@ -16,7 +17,7 @@ export interface GoogleButtonProps {
  */
 export function GoogleButton({ label, gap, className }: GoogleButtonProps) {
   return (
-    <InkWell className={`${styles.google} ${className ?? ''}`} borderRadius={12} style={{ gap }}>
+    <InkWell className={`${styles.google} ${className ?? ''}`} borderRadius={Radius.control} style={{ gap }}>
       <img src={googleLogoUrl} alt="" width={20} height={20} draggable={false} />
       <span>{label}</span>
     </InkWell>

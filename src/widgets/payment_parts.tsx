@@ -189,7 +189,6 @@ function OptionRow({ focus, tile, title, description, priceText, selected, onSel
       role="radio"
       aria-checked={selected}
       aria-label={`${title}, ${description}, ${priceText}`}
-      borderRadius={16}
       onTap={onSelect}
     >
       <span className={styles.tile} aria-hidden="true">
@@ -278,7 +277,7 @@ export function PayBar({
             {totalText}
           </span>
         </div>
-        <InkWell className={styles.payButton} borderRadius={16} onTap={onPay}>
+        <InkWell className={styles.payButton} onTap={onPay}>
           {buttonLabel}
           <Icon icon={arrowForwardRounded} size={20} />
         </InkWell>

@@ -1,5 +1,6 @@
 import chevronRightRounded from 'icon:chevron_right_rounded';
 import { type CSSProperties, type ReactNode, useId } from 'react';
+import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import styles from './service_tile.module.css';
@@ -38,7 +39,6 @@ function TileContainer({ child, height, onTap, title, kind, textIds }: TileConta
   return (
     <InkWell
       className={styles.tile}
-      borderRadius={24}
       // In rem (16 units each), so a tile grows with the reader's text size.
       style={height !== undefined ? { height: `${height / 16}rem` } : undefined}
       onTap={onTap}
@@ -99,7 +99,7 @@ export function LargeServiceTile({ data }: { data: ServiceTileData }) {
       child={
         <span className={styles.largeRow}>
           <span className={styles.largeTexts}>
-            <IconBox icon={data.icon} color={data.accentColor} boxSize={48} iconSize={28} cornerRadius={16} />
+            <IconBox icon={data.icon} color={data.accentColor} boxSize={48} iconSize={28} cornerRadius={Radius.card} />
             <span id={titleId} className={styles.largeTitle}>
               {data.title}
             </span>
@@ -139,7 +139,13 @@ export function MediumServiceTile({ data }: { data: ServiceTileData }) {
       child={
         <span className={styles.mediumColumn}>
           <span className={styles.mediumTop}>
-            <IconBox icon={data.icon} color={data.accentColor} boxSize={40} iconSize={24} cornerRadius={12} />
+            <IconBox
+              icon={data.icon}
+              color={data.accentColor}
+              boxSize={40}
+              iconSize={24}
+              cornerRadius={Radius.control}
+            />
             {data.trailing !== undefined && <span className={styles.trailing}>{data.trailing}</span>}
           </span>
           <span className={styles.mediumTexts}>
@@ -168,7 +174,7 @@ export function WideServiceTile({ data }: { data: ServiceTileData }) {
       onTap={data.onTap}
       child={
         <span className={styles.wideRow}>
-          <IconBox icon={data.icon} color={data.accentColor} boxSize={48} iconSize={28} cornerRadius={16} />
+          <IconBox icon={data.icon} color={data.accentColor} boxSize={48} iconSize={28} cornerRadius={Radius.card} />
           <span className={styles.wideTexts}>
             <span id={titleId} className={styles.title}>
               {data.title}
