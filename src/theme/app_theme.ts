@@ -296,6 +296,7 @@ export type ThemeVariable = (typeof THEME_COLOR_VARIABLES)[number];
  * page on every frame of the blend). A build plugin serves it as
  * `virtual:theme-properties.css`.
  */
+/** @internal exported for the build plugin and its tests. */
 export function themeRegistrationCss(): string {
   const registrations = THEME_COLOR_VARIABLES.map(
     (name) => `@property ${name} {\n  syntax: "<color>";\n  inherits: true;\n  initial-value: transparent;\n}\n`,

@@ -31,15 +31,13 @@ export const Radius = {
   capsule: 999,
 } as const satisfies Record<string, number>;
 
-export type RadiusName = keyof typeof Radius;
+type RadiusName = keyof typeof Radius;
 
-/** `cardAction` becomes `--radius-card-action`. */
-export function radiusVariableName(name: RadiusName): string {
-  return `--radius-${name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}`;
-}
-
+/** `Radius.cardAction` becomes `--radius-card-action: 14px`. */
 export function radiusToCssVariables(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, px] of Object.entries(Radius) as [RadiusName, number][]) out[radiusVariableName(name)] = `${px}px`;
+  for (const [name, px] of Object.entries(Radius) as [RadiusName, number][]) {
+    out[`--radius-${name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}`] = `${px}px`;
+  }
   return out;
 }
