@@ -60,52 +60,45 @@ function findLiterals(root: string, folders: readonly string[], patterns: Patter
   return { hits, files };
 }
 
-describe('colour literals', () => {
-  it('appear nowhere in the screens, the widgets or the toolkit', () => {
-    const { hits, files } = findLiterals(SRC, GUARDED, LITERALS);
-    expect(files).toBeGreaterThan(50);
+describe.each([
+  ['colour', LITERALS, GUARDED, 50],
+  ['radius', RADIUS_LITERALS, ['screens', 'widgets'], 30],
+] as const)('%s literals', (_, patterns, folders, least) => {
+  it(`appear nowhere in ${folders.join(', ')}`, () => {
+    const { hits, files } = findLiterals(SRC, folders, patterns);
+    expect(files).toBeGreaterThan(least);
     expect(hits).toEqual([]);
-  });
-
-  it.each([
-    ['  color: #06F9F9;', 1],
-    ['  background: #fff;', 1],
-    ['  border-color: #22c55e60;', 1],
-    ["const ROSE = 'rgb(244 63 94)';", 1],
-    ['  box-shadow: 0 0 4px rgba(0, 0, 0, 0.2);', 1],
-    ['  fill: hsl(180 95% 50%);', 1],
-    ['  accent: 0xff06f9f9,', 1],
-    ['  color: var(--fixed-cyan);', 0],
-    ['  background: color-mix(in srgb, var(--on-surface) 5%, transparent);', 0],
-    ["<a href='#top'>", 0],
-    ['&#1234; or #root or #a-b', 0],
-  ])('catches what it should in %j', (line, count) => {
-    const found = LITERALS.flatMap(([, pattern]) => [...line.matchAll(pattern)]);
-    expect(found).toHaveLength(count);
   });
 });
 
-describe('radius literals', () => {
-  it('appear nowhere in the screens or the widgets', () => {
-    const { hits, files } = findLiterals(SRC, ['screens', 'widgets'], RADIUS_LITERALS);
-    expect(files).toBeGreaterThan(30);
-    expect(hits).toEqual([]);
-  });
+const PATTERNS = { colour: LITERALS, radius: RADIUS_LITERALS };
 
+describe('literal patterns', () => {
   it.each([
-    ['  border-radius: 16px;', 1],
-    ['  border-top-left-radius: 8px;', 1],
-    ['  border-radius: 32px 32px 0 0;', 1],
-    ['      borderRadius={12}', 1],
-    ['  borderRadius: 12,', 1],
-    ['cornerRadius={16} />', 1],
-    ['  border-radius: var(--radius-card);', 0],
-    ['  border-radius: 50%;', 0],
-    ['  border-radius: calc(var(--radius-panel) - 1px) calc(var(--radius-panel) - 1px) 0 0;', 0],
-    ['      borderRadius="50%"', 0],
-    ['      borderRadius={Radius.pill - 1}', 0],
-  ])('catches what it should in %j', (line, count) => {
-    const found = RADIUS_LITERALS.flatMap(([, pattern]) => [...line.matchAll(pattern)]);
+    ['colour', '  color: #06F9F9;', 1],
+    ['colour', '  background: #fff;', 1],
+    ['colour', '  border-color: #22c55e60;', 1],
+    ['colour', "const ROSE = 'rgb(244 63 94)';", 1],
+    ['colour', '  box-shadow: 0 0 4px rgba(0, 0, 0, 0.2);', 1],
+    ['colour', '  fill: hsl(180 95% 50%);', 1],
+    ['colour', '  accent: 0xff06f9f9,', 1],
+    ['colour', '  color: var(--fixed-cyan);', 0],
+    ['colour', '  background: color-mix(in srgb, var(--on-surface) 5%, transparent);', 0],
+    ['colour', "<a href='#top'>", 0],
+    ['colour', '&#1234; or #root or #a-b', 0],
+    ['radius', '  border-radius: 16px;', 1],
+    ['radius', '  border-top-left-radius: 8px;', 1],
+    ['radius', '  border-radius: 32px 32px 0 0;', 1],
+    ['radius', '      borderRadius={12}', 1],
+    ['radius', '  borderRadius: 12,', 1],
+    ['radius', 'cornerRadius={16} />', 1],
+    ['radius', '  border-radius: var(--radius-card);', 0],
+    ['radius', '  border-radius: 50%;', 0],
+    ['radius', '  border-radius: calc(var(--radius-panel) - 1px) calc(var(--radius-panel) - 1px) 0 0;', 0],
+    ['radius', '      borderRadius="50%"', 0],
+    ['radius', '      borderRadius={Radius.pill - 1}', 0],
+  ] as const)('%s: catch what they should in %j', (kind, line, count) => {
+    const found = PATTERNS[kind].flatMap(([, pattern]) => [...line.matchAll(pattern)]);
     expect(found).toHaveLength(count);
   });
 });
