@@ -428,7 +428,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       if (pulled && report.deploys > 0) await page.locator('[data-screen]').first().waitFor();
       else if (page.url().startsWith(origin)) fail(i, text, [`the action itself failed: ${message}`, ...problems]);
     }
-    lastDepth = before;
+    // A back is judged by the stack it was pressed on, as above.
+    lastDepth = seen.depth ?? before;
     await leftCheck(i, text);
     report.actions++;
     report.kinds[action.kind] = (report.kinds[action.kind] ?? 0) + 1;
