@@ -11,7 +11,7 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
  * The WebKit adapter drives one bare window with no second one to open.
  */
 
-const OFFSET = 17;
+const OFFSET = 18;
 let builds: TwoBuilds;
 
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + OFFSET}` });

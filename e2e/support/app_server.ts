@@ -107,7 +107,12 @@ async function isFile(path: string): Promise<boolean> {
   );
 }
 
+// Ports that browsers refuse to load pages from (their lists of other protocols' well-known ports),
+// within the range the tests serve on: Firefox stops a navigation to 4190 with "deniedPortAccess".
+const REFUSED_PORTS = new Set([3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697]);
+
 export async function serveApp(folder: string, port: number, missing: MissingAssets = 'page'): Promise<AppServer> {
+  if (REFUSED_PORTS.has(port)) throw new Error(`port ${port} is one that browsers refuse to load pages from`);
   let site = await readSite(folder, missing);
   const asked: string[] = [];
   let refused: RegExp | null = null;
