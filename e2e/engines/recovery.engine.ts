@@ -113,9 +113,10 @@ const LAUNCH_STEPS = [
 
 test.describe('a launch screen whose code does not arrive', () => {
   test.use({
-    // Each engine names the refused file in its console; nothing else may appear.
+    // Each engine names the refused file in its console, and Firefox the fonts that the dropped
+    // network cut off while they were coming (the shell's other pages ask for them); nothing else may appear.
     expectedProblems:
-      /status of 503|disallowed MIME type|Loading failed for the module|error loading dynamically imported module|Importing a module script failed|Failed to load resource/,
+      /status of 503|disallowed MIME type|Loading failed for the module|error loading dynamically imported module|Importing a module script failed|Failed to load resource|downloadable font: download failed/,
   });
 
   for (const s of LAUNCH_STEPS) {
