@@ -320,8 +320,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   /** Offline now, online again after `ms` of real time, with the actions going on meanwhile. */
   const dropNetwork = async (ms: number) => {
     if (net.offline) return;
-    await context.setOffline(true);
+    // Down from the moment it is asked for: a load the drop cuts off can report its failure
+    // before the browser has answered that it is offline.
     net.offline = true;
+    await context.setOffline(true);
     report.drops++;
     offlineTimer = setTimeout(() => void goOnline().catch(() => {}), ms);
   };
