@@ -64,6 +64,18 @@ const TABS = [
 ] as const;
 type Tab = (typeof TABS)[number];
 
+/** From now on, notes which tabs' code has come in; `wait` waits for every tab's but `failed`. */
+function tabCodeArrivals(page: Page) {
+  const arrived = new Set<string>();
+  page.on('response', (response) => {
+    const tab = TABS.find((t) => new URL(response.url()).pathname.startsWith(`/assets/${t.module}-`));
+    if (tab && response.ok()) arrived.add(tab.module);
+  });
+  return {
+    wait: (failed: Tab) => expect.poll(() => TABS.every((t) => t === failed || arrived.has(t.module))).toBe(true),
+  };
+}
+
 /** Taps a destination of the bar and waits until its page has slid fully into place. */
 async function openTab(page: Page, tab: Tab): Promise<Locator> {
   await bar(page).getByRole('button', { name: tab.label, exact: true }).tap();
@@ -122,7 +134,10 @@ test.describe('a tab whose code does not load', () => {
       context,
     }) => {
       const broken = await breakChunk(page, tab.module, 'abort');
+      const tabCode = tabCodeArrivals(page);
       await reachShell(page);
+      // The shell fetches the other tabs' code ahead; the drop comes once it has all arrived.
+      await tabCode.wait(tab);
       await networkDown(context);
       const pageEl = await openTab(page, tab);
       const waiting = notice(pageEl, WAITING);
