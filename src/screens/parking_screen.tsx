@@ -75,7 +75,7 @@ function useStartParkingWhole(
       const extent = sheet.extent + (r.bottom - edge + START_CLEARANCE) / height;
       if (extent <= sheet.maxExtent) sheet.jumpTo(extent);
     };
-    showWhole();
+    // The observer's first report comes after the first layout, so mounting forces no layout of its own.
     const observer = new ResizeObserver(showWhole);
     observer.observe(box);
     return () => observer.disconnect();

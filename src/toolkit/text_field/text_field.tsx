@@ -121,7 +121,7 @@ function useHintWraps(field: RefObject<HTMLInputElement | null>, hint: string | 
       const room = input.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
       setWraps(room > 0 && context.measureText(hint).width > room);
     };
-    measure();
+    // The observer's first report comes after the first layout, so mounting forces no layout of its own.
     const observer = new ResizeObserver(measure);
     observer.observe(input);
     // The hint's face may arrive after the first measure and change its width.
