@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeAnimate, startedAnimations } from '../test/fake_animate.ts';
-import { withFakeClock } from '../test/fake_clock.ts';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { InsuranceScreen } from './insurance_screen.tsx';
 
@@ -51,6 +51,9 @@ describe('InsuranceScreen', () => {
   it('opens one card at a time: opening another closes the first in the same moment, and a second tap closes', async () => {
     showInsurance();
     fireEvent.click(card('Car Insurance'));
+    // The card opens once the tap's ripple is drawn, in a frame of its own.
+    expect(expanded()).toEqual([]);
+    await afterTapPaint();
     expect(expanded()).toEqual(['Car Insurance']);
     const details = document.getElementById(card('Car Insurance').getAttribute('aria-controls') ?? '');
     expect(
@@ -64,6 +67,7 @@ describe('InsuranceScreen', () => {
 
     const before = startedAnimations.length;
     fireEvent.click(card('Life & Health Insurance'));
+    await afterTapPaint();
     expect(expanded()).toEqual(['Life & Health Insurance']);
     // Both cards' heights, fades and chevrons start together, each over 300 ms.
     const started = startedAnimations.slice(before);
@@ -74,14 +78,16 @@ describe('InsuranceScreen', () => {
     expect(started.filter((a) => String(a.keyframes[1]?.transform ?? '').startsWith('rotate'))).toHaveLength(2);
 
     fireEvent.click(card('Life & Health Insurance'));
+    await afterTapPaint();
     expect(expanded()).toEqual([]);
   });
 
-  it('the borders blend between the open and closed colours over 300 ms', () => {
+  it('the borders blend between the open and closed colours over 300 ms', async () => {
     showInsurance();
     const border = () => card('Car Insurance').closest('[style*="border-color"]') as HTMLElement;
     const closed = border().style.borderColor;
     fireEvent.click(card('Car Insurance'));
+    await afterTapPaint();
     expect(border().style.borderColor).not.toBe(closed);
     expect(border().style.borderColor).toContain('--primary');
     expect(border().style.transition).toBe('border-color 300ms cubic-bezier(0.42, 0, 0.58, 1)');

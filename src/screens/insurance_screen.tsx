@@ -20,6 +20,7 @@ import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { AnimatedBorderBox, AnimatedCrossFade, AnimatedRotation } from '../toolkit/implicit/index.ts';
 import { BackButton, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
+import { afterNextPaint } from '../toolkit/scheduler/scheduler.ts';
 import styles from './insurance_screen.module.css';
 
 interface SubPolicy {
@@ -193,7 +194,8 @@ export function InsuranceScreen() {
               title={category.title}
               subtitle={category.subtitle}
               isExpanded={expandedIndex === i}
-              onTap={() => toggle(i)}
+              // The card opens or closes once the tap's ripple is drawn, in a frame of its own.
+              onTap={() => afterNextPaint(() => toggle(i))}
               details={category.policies.map((p) => <SubPolicyItem key={p.title} {...p} />)}
             />
           ))}

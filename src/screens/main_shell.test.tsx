@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { withFakeClock } from '../test/fake_clock.ts';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import type { MainShellTabs } from './main_shell.tsx';
 import { mainShellKey } from './main_shell_state.ts';
 
@@ -56,7 +56,8 @@ describe('MainShell', () => {
   });
 
   it.each([
-    // ms into the 300 ms ease-in-out move from page 0 to page 3, and the page the bar shows
+    // ms into the 300 ms ease-in-out move from page 0 to page 3 (which starts once the tap's frame
+    // is drawn), and the page the bar shows
     [0, '3'],
     [100, '1'],
     [200, '2'],
@@ -64,6 +65,7 @@ describe('MainShell', () => {
   ])('highlights Profile at once, then follows the pager: at %i ms index %s', async (ms, expected) => {
     render(<MainShell />);
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await afterTapPaint();
     await advance(ms);
     expect(selectedIndex()).toBe(expected);
   });
@@ -91,8 +93,10 @@ describe('MainShell', () => {
   it('a second tap mid-move starts a new move from where the pager is', async () => {
     render(<MainShell />);
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await afterTapPaint();
     await advance(200);
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await afterTapPaint();
     expect(highlighted()).toBe('Home');
     await advance(150);
     // Still on its way back (a fresh 300 ms move, not the rest of the old one): the bar follows it.

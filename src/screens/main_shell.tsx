@@ -4,6 +4,7 @@ import { Motion } from '../toolkit/animation/motion.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
 import { usePageController } from '../toolkit/pager/hooks.ts';
 import { RecoveryBoundary } from '../toolkit/recovery/index.ts';
+import { afterNextPaint } from '../toolkit/scheduler/scheduler.ts';
 import { AppBottomNav, destinationIndex, destinationLabel } from '../widgets/bottom_nav.tsx';
 import { KeepAliveWrapper } from '../widgets/keep_alive_wrapper.tsx';
 import { loadFailureFor } from '../widgets/load_failure.tsx';
@@ -75,6 +76,10 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
     [pageController],
   );
 
+  // A tap on the bar highlights and moves once the tap's own ripple is drawn, so the press
+  // paints in its frame and the move's heavier first frame comes in the next one.
+  const _onNavTap = useCallback((index: number) => void afterNextPaint(() => _onItemTapped(index)), [_onItemTapped]);
+
   useEffect(() => {
     const state: MainShellState = {
       get selectedIndex() {
@@ -96,7 +101,7 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
           <Pager controller={pageController} pages={pages} swipe={false} pageLabel={destinationLabel} buildAhead />
         </RecoveryBoundary>
       </div>
-      <AppBottomNav currentIndex={selectedIndex} onTap={_onItemTapped} />
+      <AppBottomNav currentIndex={selectedIndex} onTap={_onNavTap} />
     </div>
   );
 }

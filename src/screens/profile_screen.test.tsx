@@ -30,17 +30,19 @@ describe('ProfileScreen appearance row', () => {
     ['dark', 'dark_mode_outlined', 'Dark', 'light'],
     ['light', 'light_mode_outlined', 'Light', 'dark'],
     ['system', 'light_mode_outlined', 'Light', 'dark'],
-  ])('in %s mode shows %s and "%s", and a tap writes %s', (mode, icon, value, written) => {
+  ])('in %s mode shows %s and "%s", and a tap writes %s', async (mode, icon, value, written) => {
     themeNotifier.value = mode;
     showProfile();
     const appearance = row('Appearance');
     expect(appearance.querySelector('[data-icon]')).toHaveAttribute('data-icon', icon);
     expect(appearance).toHaveAccessibleName(`Appearance ${value}`);
     fireEvent.click(appearance);
-    expect(themeNotifier.value).toBe(written);
+    // Written once the tap's ripple is drawn.
+    expect(themeNotifier.value).toBe(mode);
+    await vi.waitFor(() => expect(themeNotifier.value).toBe(written));
   });
 
-  it('follows the mode whoever writes it, and toggles dark → light → dark', () => {
+  it('follows the mode whoever writes it, and toggles dark → light → dark', async () => {
     showProfile();
     expect(row('Appearance')).toHaveAccessibleName('Appearance Dark');
     act(() => {
@@ -48,7 +50,7 @@ describe('ProfileScreen appearance row', () => {
     });
     expect(row('Appearance')).toHaveAccessibleName('Appearance Light');
     fireEvent.click(row('Appearance'));
-    expect(themeNotifier.value).toBe('dark');
+    await vi.waitFor(() => expect(themeNotifier.value).toBe('dark'));
     expect(row('Appearance')).toHaveAccessibleName('Appearance Dark');
   });
 });

@@ -21,6 +21,7 @@ import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator, useSystemBarTop } from '../toolkit/navigation/index.ts';
+import { afterNextPaint } from '../toolkit/scheduler/scheduler.ts';
 import { useValueNotifier } from '../toolkit/state/index.ts';
 import styles from './profile_screen.module.css';
 
@@ -46,7 +47,8 @@ function AppearanceRow() {
       icon={appearance.icon}
       title="Appearance"
       value={appearance.value}
-      onTap={() => switchThemeMode(appearance.next)}
+      // The new look is applied once the tap's ripple is drawn, so the press is not held up by it.
+      onTap={() => afterNextPaint(() => switchThemeMode(appearance.next))}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 /** Everything the app's scheduler and animation drivers read time from. */
@@ -19,5 +20,15 @@ export function withFakeClock(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+}
+
+/**
+ * On the fake clock, lets what a tap set off with afterNextPaint run: the
+ * next frame (at most 16 ms away), then a task of its own.
+ */
+export async function afterTapPaint(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(17);
   });
 }

@@ -36,6 +36,22 @@ export function nextFrame(callback: (time: number) => void): Cancel {
   return () => globalThis.clearTimeout(id);
 }
 
+/**
+ * Runs `callback` in a task of its own once the next frame is drawn, so that
+ * what a tap sets off starts after the tap's own feedback is on screen rather
+ * than in the same frame.
+ */
+export function afterNextPaint(callback: () => void): Cancel {
+  let cancelTask: Cancel | null = null;
+  const cancelFrame = nextFrame(() => {
+    cancelTask = after(0, callback);
+  });
+  return () => {
+    cancelFrame();
+    cancelTask?.();
+  };
+}
+
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => {
     after(ms, resolve);
