@@ -53,6 +53,26 @@ function rootProperties(dark: boolean, moreContrast: boolean): Readonly<Record<s
   };
 }
 
+// The roots being kept in step, and how many holds keep them in the look they have.
+const followers = new Set<() => void>();
+let holds = 0;
+
+/**
+ * Keeps every followed root in the look it has now until the returned release
+ * runs, which applies whatever changed meanwhile. A theme switch holds the look
+ * while the control that asked for it already shows the new mode.
+ */
+export function holdLook(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0) for (const apply of [...followers]) apply();
+  };
+}
+
 /**
  * Applies the look to `root` now and keeps it applied until the returned stop
  * is called. Only properties whose value changed are written.
@@ -61,6 +81,7 @@ export function followTheme(root: HTMLElement, stack: ScreenStack): () => void {
   let written: Readonly<Record<string, string>> = {};
   let barsKey = '';
   const apply = () => {
+    if (holds > 0) return;
     const mode = themeNotifier.value;
     // The platform's appearance counts only in system mode.
     const dark = isEffectivelyDark(mode, mode === 'system' && platformIsDark());
@@ -80,8 +101,10 @@ export function followTheme(root: HTMLElement, stack: ScreenStack): () => void {
     if (key !== barsKey) setSystemUiOverlayStyle(systemBarStyleFor(dark, top));
     barsKey = key;
   };
+  followers.add(apply);
   apply();
   const stops = [
+    () => followers.delete(apply),
     themeNotifier.addListener(apply),
     onPlatformBrightnessChange(apply),
     onPlatformContrastChange(apply),

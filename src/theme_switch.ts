@@ -3,20 +3,25 @@
  * of the page, the old look fades out over the new one on the compositor
  * (the page is restyled once); elsewhere the root's registered colour
  * properties blend by themselves (see themeRegistrationCss in theme/app_theme.ts).
+ * What the mode changes besides colours (the appearance row's icon and value)
+ * changes at once: it is drawn before the picture is taken, in the old look,
+ * so only the colours blend, and the picture's update is the look alone.
  */
 import { flushSync } from 'react-dom';
 import { type ThemeMode, themeNotifier } from './theme_mode.ts';
+import { holdLook } from './theme_root.ts';
 import { Motion } from './toolkit/animation/motion.ts';
 import { fadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
 
 export function switchThemeMode(mode: ThemeMode): void {
   if (themeNotifier.value === mode) return;
-  fadeFromSnapshot(
-    () =>
-      // The picture is already taken: the new look must be in the page when this returns.
-      flushSync(() => {
-        themeNotifier.value = mode;
-      }),
-    { duration: Motion.themeBlend.duration, curve: Motion.themeBlend.curve },
-  );
+  const release = holdLook();
+  try {
+    flushSync(() => {
+      themeNotifier.value = mode;
+    });
+  } finally {
+    // Once the picture is taken, the new look is written to the root before this returns.
+    fadeFromSnapshot(release, { duration: Motion.themeBlend.duration, curve: Motion.themeBlend.curve });
+  }
 }

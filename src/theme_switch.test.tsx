@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { themeNotifier } from './theme_mode.ts';
+import { followTheme } from './theme_root.ts';
+import { switchThemeMode } from './theme_switch.ts';
+import { NavigationStack } from './toolkit/navigation/index.ts';
+import { useValueNotifier } from './toolkit/state/index.ts';
+
+type Doc = { startViewTransition?: (update: () => void) => ViewTransition };
+const doc = document as unknown as Doc;
+
+/** What the page showed when the picture was taken, and a way to run the transition's update. */
+function fakeViewTransitions() {
+  const seen = { rowAtCapture: '', themeAtCapture: '', update: () => {} };
+  doc.startViewTransition = (update) => {
+    seen.rowAtCapture = screen.getByTestId('row').textContent ?? '';
+    seen.themeAtCapture = document.querySelector<HTMLElement>('[data-theme]')?.dataset.theme ?? '';
+    seen.update = update;
+    const never = new Promise<void>(() => {});
+    return {
+      ready: never,
+      finished: never,
+      updateCallbackDone: never,
+      skipTransition: () => {},
+    } as unknown as ViewTransition;
+  };
+  return seen;
+}
+
+function Row() {
+  return <p data-testid="row">{useValueNotifier(themeNotifier)}</p>;
+}
+
+function showApp() {
+  const root = document.createElement('div');
+  document.body.append(root);
+  const stop = followTheme(root, new NavigationStack({ name: 'Test', build: () => null }));
+  render(<Row />);
+  return { root, stop };
+}
+
+afterEach(() => {
+  delete doc.startViewTransition;
+  themeNotifier.value = 'dark';
+});
+
+describe('switchThemeMode', () => {
+  it('draws the new mode before the picture of the old look, and changes the look only in its update', () => {
+    const seen = fakeViewTransitions();
+    const { root, stop } = showApp();
+    const darkPrimary = root.style.getPropertyValue('--primary');
+    switchThemeMode('light');
+    expect([seen.rowAtCapture, seen.themeAtCapture]).toEqual(['light', 'dark']);
+    expect(root.style.getPropertyValue('--primary')).toBe(darkPrimary);
+    seen.update();
+    expect(root.dataset.theme).toBe('light');
+    expect(root.style.getPropertyValue('--primary')).not.toBe(darkPrimary);
+    stop();
+  });
+
+  it('changes the mode and the look together where no picture can be taken', () => {
+    const { root, stop } = showApp();
+    switchThemeMode('light');
+    expect([screen.getByTestId('row').textContent, root.dataset.theme]).toEqual(['light', 'light']);
+    stop();
+  });
+});
