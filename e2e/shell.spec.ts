@@ -130,7 +130,7 @@ test.describe('bottom bar colours', () => {
       await expect.poll(() => colorDistanceOf(bar, rgba(c.bar, 0.8), 'background-color')).toBeLessThanOrEqual(2);
       await expect.poll(() => colorDistanceOf(bar, rgba(c.primary, 0.5), 'border-top-color')).toBeLessThanOrEqual(2);
       await expect
-        .poll(() => colorDistanceOf(bar.locator('[aria-current="page"] svg'), rgba(c.primary)))
+        .poll(() => colorDistanceOf(bar.locator('[aria-current="page"] svg:visible'), rgba(c.primary)))
         .toBeLessThanOrEqual(2);
       const unselectedLabel = bar.locator('button:not([aria-current]) span:last-child').first();
       await expect.poll(() => colorDistanceOf(unselectedLabel, rgba(0x94a3b8))).toBeLessThanOrEqual(2);

@@ -86,7 +86,9 @@ const NavDestination = memo(function NavDestination({
     >
       <span className={styles.indicatorBox}>
         <span className={styles.indicator} aria-hidden="true" />
-        <Icon icon={selected ? d.selectedIcon : d.icon} size={24} className={styles.icon} />
+        {/* Both drawings stay in the page: a change of highlight only shows the other one. */}
+        <Icon icon={d.icon} size={24} className={`${styles.icon} ${styles.unselectedIcon}`} />
+        <Icon icon={d.selectedIcon} size={24} className={`${styles.icon} ${styles.selectedIcon}`} />
       </span>
       <span className={styles.label}>{d.label}</span>
     </InkWell>
