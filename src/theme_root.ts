@@ -44,13 +44,22 @@ const FIXED_PROPERTIES = {
   more: { ...paletteToCssVariables(true), ...sharesToCssVariables(true), ...UNTHEMED_PROPERTIES },
 };
 
+// Built once per look: the root asks again on every push and pop, for the system bars.
+const lookProperties = new Map<string, Readonly<Record<string, string>>>();
+
 /** Every custom property the root carries for a look. */
 function rootProperties(dark: boolean, moreContrast: boolean): Readonly<Record<string, string>> {
-  const theme = dark ? AppTheme.dark : AppTheme.light;
-  return {
-    ...FIXED_PROPERTIES[moreContrast ? 'more' : 'normal'],
-    ...themeToCssVariables(moreContrast ? withHighContrast(theme) : theme),
-  };
+  const key = `${dark} ${moreContrast}`;
+  let properties = lookProperties.get(key);
+  if (!properties) {
+    const theme = dark ? AppTheme.dark : AppTheme.light;
+    properties = {
+      ...FIXED_PROPERTIES[moreContrast ? 'more' : 'normal'],
+      ...themeToCssVariables(moreContrast ? withHighContrast(theme) : theme),
+    };
+    lookProperties.set(key, properties);
+  }
+  return properties;
 }
 
 // The roots being kept in step, and how many holds keep them in the look they have.
@@ -87,10 +96,12 @@ export function followTheme(root: HTMLElement, stack: ScreenStack): () => void {
     const dark = isEffectivelyDark(mode, mode === 'system' && platformIsDark());
     const moreContrast = platformWantsMoreContrast();
     const next = rootProperties(dark, moreContrast);
-    for (const [name, value] of Object.entries(next)) {
-      if (written[name] !== value) root.style.setProperty(name, value);
+    if (next !== written) {
+      for (const [name, value] of Object.entries(next)) {
+        if (written[name] !== value) root.style.setProperty(name, value);
+      }
+      written = next;
     }
-    written = next;
     root.dataset.theme = dark ? 'dark' : 'light';
     root.dataset.contrast = moreContrast ? 'more' : 'normal';
     // The bars follow the screen on top (the one entering counts as soon as it starts to enter),
