@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   fixedPaletteCss,
+  inlineEntryCss,
   prerenderSplash,
   scopedClassName,
   startAfterFirstPaint,
@@ -22,21 +24,25 @@ import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
  * inline scripts for hot reload. The manifest falls back to default-src
  * 'self'; WebKit does not know manifest-src and says so, so it is not named.
  */
-const POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-];
+// The policy sources of the stylesheets the build writes into the page (see inlineEntryCss).
+const styleHashes = new Set<string>();
+
+function policy(): string[] {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...[...styleHashes].sort()].join(' '),
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ];
+}
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
-const CSP = POLICY.join('; ');
-export const CSP_HEADER = [...POLICY, FRAME_ANCESTORS].join('; ');
+const policyHeader = () => [...policy(), FRAME_ANCESTORS].join('; ');
 
 /** Sent with every file: the page must never be shown in another site's frame. */
 export const FRAMING_HEADERS: Record<string, string> = {
@@ -54,8 +60,21 @@ export const FRAMING_HEADERS: Record<string, string> = {
  */
 export const POLICY_PATHS = ['/', '/index.html', '/sw.js'];
 
-export function responseHeaders(path: string): Record<string, string> {
-  return POLICY_PATHS.includes(path) ? { ...FRAMING_HEADERS, 'Content-Security-Policy': CSP_HEADER } : FRAMING_HEADERS;
+/** The headers of a _headers file by path: `/*` for every path, a path's own block over it. */
+function readHeadersFile(text: string): (path: string) => Record<string, string> {
+  const blocks = new Map<string, Record<string, string>>();
+  let current: Record<string, string> | null = null;
+  for (const line of text.split('\n')) {
+    if (!line.trim() || line.startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      current = {};
+      blocks.set(line.trim(), current);
+      continue;
+    }
+    const at = line.indexOf(':');
+    if (current && at > 0) current[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return (path) => ({ ...blocks.get('/*'), ...blocks.get(path) });
 }
 
 /** The same headers, written for static hosts that read a _headers file (Netlify, Cloudflare Pages). */
@@ -65,20 +84,30 @@ function headersFile(): string {
   return `${[
     '# Written by the build from vite.config.ts: edit the headers there.',
     block('/*', FRAMING_HEADERS),
-    ...POLICY_PATHS.map((path) => block(path, { 'Content-Security-Policy': CSP_HEADER })),
+    ...POLICY_PATHS.map((path) => block(path, { 'Content-Security-Policy': policyHeader() })),
   ].join('\n')}\n`;
 }
 
+/*
+ * Written once the page is (the policy names the stylesheets written into
+ * it); the preview server sends what the build it serves wrote, as a static
+ * host does.
+ */
 function responseHeadersPlugin(): Plugin {
   return {
     name: 'orvo-response-headers',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+    generateBundle: {
+      order: 'post',
+      handler() {
+        this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+      },
     },
     configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const headersFor = readHeadersFile(readFileSync(join(outDir, '_headers'), 'utf8'));
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://app').pathname;
-        for (const [name, value] of Object.entries(responseHeaders(path))) res.setHeader(name, value);
+        for (const [name, value] of Object.entries(headersFor(path))) res.setHeader(name, value);
         next();
       });
     },
@@ -91,15 +120,19 @@ const BUILD_ID = (
   (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
 ).replace(/[^\w.-]/g, '');
 
+/** The policy in the page's <meta>: after the page is written, so it names the stylesheets written in. */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'orvo-csp',
     apply: 'build',
-    transformIndexHtml(html) {
-      return html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />\n    <meta name="app-build" content="${BUILD_ID}" />`,
-      );
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy().join('; ')}" />\n    <meta name="app-build" content="${BUILD_ID}" />`,
+        );
+      },
     },
   };
 }
@@ -110,10 +143,11 @@ export default defineConfig({
     fixedPaletteCss(),
     themePropertiesCss(),
     react(),
-    contentSecurityPolicy(),
     responseHeadersPlugin(),
     prerenderSplash(),
     startAfterFirstPaint(),
+    inlineEntryCss(styleHashes),
+    contentSecurityPolicy(),
     VitePWA({
       // A new version waits: it takes over at the next start, or when the person accepts it.
       registerType: 'prompt',
@@ -173,7 +207,7 @@ export default defineConfig({
   server: { headers: FRAMING_HEADERS },
   build: {
     target: 'es2022',
-    // Keep fonts and images as files so the CSP needs no data: sources beyond the safety net.
+    // Keep fonts and images as files so the CSP needs no data: sources.
     assetsInlineLimit: 0,
     // No modulepreload links beside a lazy chunk's import: WebKit warns of such links as preloads
     // never used, always for the entry chunk (which is already running) and now and then for one

@@ -5,19 +5,15 @@
  */
 import { createHash } from 'node:crypto';
 import { basename, relative } from 'node:path';
-import { createServer, type Plugin } from 'vite';
+import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
 import { themeRegistrationCss } from '../src/theme/app_theme.ts';
 import { paletteToCssVariables } from '../src/theme/palette.ts';
 
 const SPLASH_MARKUP = 'src/screens/splash_markup.tsx';
-const SPLASH_LOGO = 'src/assets/icon/orvo-icon.svg';
 const ROOT_ELEMENT = '<div id="root"></div>';
-/*
- * The splash's one face (its tagline) is not preloaded: WebKit fetches a
- * same-origin font for CSS with credentials, Chromium without, so a preload
- * is always the wrong kind for one of them, which then fetches the font twice
- * and warns in the console that the preload went unused.
- */
 
 /**
  * CSS module class names that depend only on the file and the class, so the
@@ -62,28 +58,22 @@ export function themePropertiesCss(): Plugin {
 }
 
 interface SplashMarkupModule {
-  splashMarkup(logoUrl: string): string;
+  splashMarkup(): string;
 }
 
 /** Renders SplashView (the component the splash screen draws) into the page's root element. */
 export function prerenderSplash(): Plugin {
   let root = '';
-  let base = '/';
   return {
     name: 'orvo-prerender-splash',
     apply: 'build',
     configResolved(config) {
       root = config.root;
-      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const logo = Object.values(ctx.bundle).find(
-          (out) => out.type === 'asset' && out.originalFileNames.includes(SPLASH_LOGO),
-        );
-        if (!logo) throw new Error(`prerender: ${SPLASH_LOGO} is not in the bundle`);
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`prerender: no ${ROOT_ELEMENT} in index.html`);
         // A throwaway server-side loader, with the build's class names.
         const server = await createServer({
@@ -95,45 +85,161 @@ export function prerenderSplash(): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
           css: { modules: { generateScopedName: scopedClassName(root) } },
         });
-        let markup: string;
         try {
           const module = (await server.ssrLoadModule(`/${SPLASH_MARKUP}`)) as SplashMarkupModule;
-          markup = module.splashMarkup(`${base}${logo.fileName}`);
+          return html.replace(ROOT_ELEMENT, `<div id="root">${module.splashMarkup()}</div>`);
         } finally {
           await server.close();
         }
-        // React hoists the image preload it writes into the markup; in the page it belongs in the head.
-        const preloads: string[] = markup.match(/<link [^>]*>/g) ?? [];
-        const body = markup.replace(/<link [^>]*>/g, '');
-        return html
-          .replace('</title>', `</title>\n    ${preloads.join('\n    ')}`)
-          .replace(ROOT_ELEMENT, `<div id="root">${body}</div>`);
       },
     },
   };
 }
 
+/** The policy source that lets exactly this inline stylesheet apply. */
+function styleHashSource(css: string): string {
+  return `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+}
+
+/** The stylesheets the page itself links: the entry chunk's own CSS. */
+function entryCss(bundle: OutputBundle): Set<string> {
+  const names = new Set<string>();
+  for (const out of Object.values(bundle)) {
+    if (out.type === 'chunk' && out.isEntry) for (const css of out.viteMetadata?.importedCss ?? []) names.add(css);
+  }
+  return names;
+}
+
 /*
- * The app's code is asked for once the splash the page came with is painted:
- * the page's own load (its stylesheet, the logo, the tagline's face), then two
- * frames. Until then nothing competes with what the first frame needs, on a
- * slow link least of all. A page opened out of sight paints no frame to wait
- * for and starts at once. Classic and deferred, so it knows its own element.
+ * The entry's stylesheet goes into the page as a <style>: the page then asks
+ * for nothing before its first frame, and the face the splash's tagline sets
+ * is asked for as soon as the page is parsed, not once a stylesheet is in.
+ * `hashes` gets the policy source of each stylesheet written in. The lazy
+ * chunks' loader would fetch the stylesheet once more (it looks for it among
+ * the page's <link>s), so it is taken out of their lists, and out of the build.
+ */
+export function inlineEntryCss(hashes: Set<string>): Plugin {
+  let base = '/';
+  return {
+    name: 'orvo-inline-entry-css',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        let out = html;
+        for (const name of entryCss(ctx.bundle)) {
+          const asset = ctx.bundle[name];
+          const link = new RegExp(`<link rel="stylesheet"[^>]* href="${escapeRegExp(`${base}${name}`)}">`);
+          if (asset?.type !== 'asset' || !link.test(out))
+            throw new Error(`inline css: ${name} is not linked by the page`);
+          const css = String(asset.source).trim();
+          if (css.includes('</style')) throw new Error(`inline css: ${name} would close its <style>`);
+          hashes.add(styleHashSource(css));
+          out = out.replace(link, () => `<style>${css}</style>`);
+        }
+        return out;
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const inlined = entryCss(bundle);
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk') out.code = withoutPreloadDeps(out.code, inlined);
+        }
+        for (const name of inlined) delete bundle[name];
+      },
+    },
+  };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const MAP_DEPS =
+  /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);/;
+
+/**
+ * A chunk's code with `files` left out of its dynamic imports' preload lists:
+ * Vite writes the files once, in `m.f`, and each import as indices into them.
+ * @internal
+ */
+export function withoutPreloadDeps(code: string, files: ReadonlySet<string>): string {
+  const declared = MAP_DEPS.exec(code);
+  if (!declared?.[1]) return code;
+  const list = JSON.parse(declared[1]) as string[];
+  const dropped = new Set(list.flatMap((file, i) => (files.has(file) ? [i] : [])));
+  if (dropped.size === 0) return code;
+  const moved = list.map((_, i) => i - [...dropped].filter((d) => d < i).length);
+  const kept = list.filter((_, i) => !dropped.has(i));
+  return code
+    .replace(declared[1], JSON.stringify(kept))
+    .replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_, indices: string) => {
+      const left = indices
+        .split(',')
+        .filter(Boolean)
+        .map(Number)
+        .filter((i) => !dropped.has(i))
+        .map((i) => moved[i]);
+      return left.length > 0 ? `__vite__mapDeps([${left.join(',')}])` : '[]';
+    });
+}
+
+/*
+ * The app's code is asked for once the splash the page came with is on the
+ * screen: the page's own load (the tagline's face), then the tagline's paint.
+ * Until then nothing competes with what the first frame needs, on a slow link
+ * least of all. Where the engine reports largest contentful paints, the paint
+ * is the one it reports (it reports a paint once it is shown, not when it is
+ * drawn); elsewhere, two frames after the load. A page out of sight paints
+ * nothing to wait for and starts at once; a paint that never comes (a tap
+ * ends the reports) holds the start back no more than WAIT_MS after the load.
+ * Classic and deferred, so it knows its own element.
  */
 const APP_START_SOURCE = `(() => {
   const entry = document.currentScript.dataset.entry;
+  const WAIT_MS = 500;
+  let started = false;
   const start = () => {
+    if (started) return;
+    started = true;
     const script = document.createElement('script');
     script.type = 'module';
     script.src = entry;
     document.head.append(script);
   };
-  const afterPaint = () => {
-    if (document.visibilityState !== 'visible') start();
-    else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  const reported = (PerformanceObserver.supportedEntryTypes || []).includes('largest-contentful-paint');
+  let painted = false;
+  let loaded = false;
+  const ready = () => {
+    if (loaded && painted) setTimeout(start, 0);
   };
-  if (document.readyState === 'complete') afterPaint();
-  else addEventListener('load', afterPaint, { once: true });
+  if (reported) {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntries().length === 0) return;
+      observer.disconnect();
+      painted = true;
+      ready();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }
+  addEventListener('visibilitychange', () => {
+    if (loaded && document.visibilityState !== 'visible') start();
+  });
+  const afterLoad = () => {
+    loaded = true;
+    if (document.visibilityState !== 'visible') start();
+    else if (reported) {
+      setTimeout(start, WAIT_MS);
+      ready();
+    } else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else addEventListener('load', afterLoad, { once: true });
 })();
 `;
 const APP_START_FILE = `assets/app-start-${createHash('sha256').update(APP_START_SOURCE).digest('base64url').slice(0, 8)}.js`;

@@ -5,6 +5,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { SplashView } from './splash_view.tsx';
 
-export function splashMarkup(logoUrl: string): string {
-  return renderToStaticMarkup(<SplashView logoUrl={logoUrl} />);
+export function splashMarkup(): string {
+  return renderToStaticMarkup(<SplashView />);
 }

@@ -1,6 +1,5 @@
 import { createRef, useEffect, useState } from 'react';
 import { preloadLaunchFlow, routes } from '../app_routes.ts';
-import logoUrl from '../assets/icon/orvo-icon.svg';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { play } from '../toolkit/animation/play.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
@@ -65,5 +64,5 @@ export function SplashScreen() {
     };
   }, [_dotRefs, nav]);
 
-  return <SplashView logoUrl={logoUrl} dotRefs={_dotRefs} />;
+  return <SplashView dotRefs={_dotRefs} />;
 }

@@ -1,8 +1,15 @@
 import type { RefObject } from 'react';
+import logoMarkup from '../assets/icon/orvo-icon.svg?raw';
 import styles from './splash_screen.module.css';
 
 /** One class per dot, in dot order: each names its colour in the stylesheet. */
 export const DOT_CLASSES = [styles.dot0, styles.dot1, styles.dot2] as const;
+
+/*
+ * The logo is drawn from the asset's own markup, inline: it needs no request,
+ * so the page's first frame has it, and the one React draws has it at once.
+ */
+const LOGO = { __html: logoMarkup.trim().replace(/>\s+</g, '><') };
 
 /*
  * The splash screen's markup, with the dots at rest. It has no state and no
@@ -10,25 +17,12 @@ export const DOT_CLASSES = [styles.dot0, styles.dot1, styles.dot2] as const;
  * paints the splash before any script runs, and SplashScreen puts the very
  * same elements back when React starts.
  */
-export function SplashView({
-  logoUrl,
-  dotRefs,
-}: {
-  logoUrl: string;
-  dotRefs?: readonly RefObject<HTMLSpanElement | null>[];
-}) {
+export function SplashView({ dotRefs }: { dotRefs?: readonly RefObject<HTMLSpanElement | null>[] }) {
   return (
     <div className={styles.page}>
       <div className={styles.column}>
-        <img
-          className={styles.logo}
-          src={logoUrl}
-          alt="Orvo"
-          width={120}
-          height={120}
-          draggable={false}
-          fetchPriority="high"
-        />
+        {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own logo asset, fixed at build time. */}
+        <div className={styles.logo} role="img" aria-label="Orvo" dangerouslySetInnerHTML={LOGO} />
         <p className={styles.tagline}>your electronic wallet</p>
         <div className={styles.dots} aria-hidden="true">
           {DOT_CLASSES.map((dotClass, i) => (
