@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -24,13 +24,14 @@ import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
  * inline scripts for hot reload. The manifest falls back to default-src
  * 'self'; WebKit does not know manifest-src and says so, so it is not named.
  */
-// The policy sources of the stylesheets the build writes into the page (see inlineEntryCss).
+// The policy sources of the stylesheets and the script the build writes into the page (see page_plugins.ts).
 const styleHashes = new Set<string>();
+const scriptHashes = new Set<string>();
 
 function policy(): string[] {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...[...scriptHashes].sort()].join(' '),
     ["style-src 'self'", ...[...styleHashes].sort()].join(' '),
     "img-src 'self'",
     "font-src 'self'",
@@ -89,8 +90,8 @@ function headersFile(): string {
 }
 
 /*
- * Written once the page is (the policy names the stylesheets written into
- * it); the preview server sends what the build it serves wrote, as a static
+ * Written once the page is (the policy names the stylesheet and the script
+ * written into it); the preview server sends what the build it serves wrote, as a static
  * host does.
  */
 function responseHeadersPlugin(): Plugin {
@@ -104,7 +105,9 @@ function responseHeadersPlugin(): Plugin {
     },
     configurePreviewServer(server) {
       const outDir = resolve(server.config.root, server.config.build.outDir);
-      const headersFor = readHeadersFile(readFileSync(join(outDir, '_headers'), 'utf8'));
+      // A folder built some other way (the bare page of the benchmarks) gets the policy with nothing written in.
+      const file = join(outDir, '_headers');
+      const headersFor = readHeadersFile(existsSync(file) ? readFileSync(file, 'utf8') : headersFile());
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://app').pathname;
         for (const [name, value] of Object.entries(headersFor(path))) res.setHeader(name, value);
@@ -120,11 +123,12 @@ const BUILD_ID = (
   (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
 ).replace(/[^\w.-]/g, '');
 
-/** The policy in the page's <meta>: after the page is written, so it names the stylesheets written in. */
+/** The policy in the page's <meta>: after the page is written, so it names what is written in. */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'orvo-csp',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
@@ -145,9 +149,7 @@ export default defineConfig({
     react(),
     responseHeadersPlugin(),
     prerenderSplash(),
-    startAfterFirstPaint(),
     inlineEntryCss(styleHashes),
-    contentSecurityPolicy(),
     VitePWA({
       // A new version waits: it takes over at the next start, or when the person accepts it.
       registerType: 'prompt',
@@ -200,6 +202,8 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    startAfterFirstPaint(scriptHashes),
+    contentSecurityPolicy(),
   ],
   css: { modules: { generateScopedName: scopedClassName(import.meta.dirname) } },
   // The preview server sends its headers by path (see responseHeadersPlugin), not the dev server's.

@@ -45,11 +45,11 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-/** Marks the first frame in which the splash logo is drawn: the rAF after it is decoded and in the page. */
+/** Marks the first frame in which React's splash logo is drawn: the rAF after it is in the page (it is inline). */
 function watchSplashFrame() {
   const check = () => {
-    const logo = document.querySelector('[data-screen="SplashScreen"] img');
-    if (logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0) {
+    const logo = document.querySelector('[data-screen="SplashScreen"] [role="img"] svg');
+    if (logo) {
       requestAnimationFrame(() => {
         window.__splashFrame = performance.now();
       });

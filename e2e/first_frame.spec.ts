@@ -10,9 +10,11 @@ test.describe('first frame from the page itself', () => {
       await expect(page.getByRole('img', { name: 'Orvo' })).toBeVisible();
       await expect(page.getByText('your electronic wallet', { exact: true })).toBeVisible();
       await expect(page.locator('[data-dot]')).toHaveCount(3);
+      // The logo is the page's own markup: drawn with no file to wait for, at its full size.
       const logo = page.getByRole('img', { name: 'Orvo' });
-      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      expect(await logo.locator('svg').boundingBox()).toMatchObject({ width: 120, height: 120 });
       expect(await logo.boundingBox()).toMatchObject({ width: 120, height: 120 });
+      expect(await logo.locator('path, rect, circle').count()).toBeGreaterThan(0);
       const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(background).toBe('rgb(10, 14, 23)');
     });

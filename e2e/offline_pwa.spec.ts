@@ -41,9 +41,21 @@ test('the page declares its language, title, viewport, theme colour and a self-o
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('script-src')).toEqual(["'self'"]);
   expect(directives.get('connect-src')).toEqual(["'self'"]);
-  // Every directive allows the app's own origin at most: no other origin, wildcard, inline code or data: URL.
+  // Every directive allows the app's own origin at most: no other origin, wildcard, inline code or data: URL;
+  // only the stylesheets written into the page itself, each by its own hash.
+  const pageStyles = await page.evaluate(async () => {
+    const hashes: string[] = [];
+    for (const style of document.querySelectorAll('style')) {
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(style.textContent ?? ''));
+      hashes.push(`'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`);
+    }
+    return hashes;
+  });
+  expect(pageStyles.length).toBeGreaterThan(0);
+  expect(directives.get('style-src')).toEqual(["'self'", ...pageStyles.toSorted()]);
   const allowed = new Set(["'self'", "'none'"]);
   for (const [name, sources] of directives) {
+    if (name === 'style-src') continue;
     for (const source of sources) expect(allowed.has(source), `${name} allows ${source}`).toBe(true);
   }
 });

@@ -122,7 +122,7 @@ test('every reload uses each file the page preloads, so none is reported unused'
   for (let load = 0; load < 3; load++) {
     if (load > 0) await page.reload();
     await expect(screen(page, 'SplashScreen')).toBeVisible();
-    // Fonts are never preloaded (the engines fetch them differently); the splash's image is drawn at once.
-    await expect.poll(preloads).toEqual([{ as: 'image', used: true }]);
+    // Fonts are never preloaded (the engines fetch them differently), and the splash's logo is in the page.
+    await expect.poll(preloads).toEqual([]);
   }
 });

@@ -96,9 +96,9 @@ export function prerenderSplash(): Plugin {
   };
 }
 
-/** The policy source that lets exactly this inline stylesheet apply. */
-function styleHashSource(css: string): string {
-  return `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+/** The policy source that lets exactly this inline stylesheet or script apply. */
+function hashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
 /** The stylesheets the page itself links: the entry chunk's own CSS. */
@@ -138,7 +138,7 @@ export function inlineEntryCss(hashes: Set<string>): Plugin {
             throw new Error(`inline css: ${name} is not linked by the page`);
           const css = String(asset.source).trim();
           if (css.includes('</style')) throw new Error(`inline css: ${name} would close its <style>`);
-          hashes.add(styleHashSource(css));
+          hashes.add(hashSource(css));
           out = out.replace(link, () => `<style>${css}</style>`);
         }
         return out;
@@ -194,15 +194,17 @@ export function withoutPreloadDeps(code: string, files: ReadonlySet<string>): st
  * The app's code is asked for once the splash the page came with is on the
  * screen: the page's own load (the tagline's face), then the tagline's paint.
  * Until then nothing competes with what the first frame needs, on a slow link
- * least of all. Where the engine reports largest contentful paints, the paint
- * is the one it reports (it reports a paint once it is shown, not when it is
- * drawn); elsewhere, two frames after the load. A page out of sight paints
- * nothing to wait for and starts at once; a paint that never comes (a tap
- * ends the reports) holds the start back no more than WAIT_MS after the load.
- * Classic and deferred, so it knows its own element.
+ * least of all: the starter is written into the page, and the manifest (which
+ * the browser fetches with an icon as soon as the page names it) is named
+ * only when the app starts. Where the engine reports largest contentful
+ * paints, the paint is the one it reports (it reports a paint once it is
+ * shown, not when it is drawn); elsewhere, two frames after the load. A page
+ * out of sight paints nothing to wait for and starts at once; a paint that
+ * never comes (a tap ends the reports) holds the start back no more than
+ * WAIT_MS after the load. A classic script, so it knows its own element.
  */
 const APP_START_SOURCE = `(() => {
-  const entry = document.currentScript.dataset.entry;
+  const { entry, manifest } = document.currentScript.dataset;
   const WAIT_MS = 500;
   let started = false;
   const start = () => {
@@ -211,7 +213,10 @@ const APP_START_SOURCE = `(() => {
     const script = document.createElement('script');
     script.type = 'module';
     script.src = entry;
-    document.head.append(script);
+    const link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = manifest;
+    document.head.append(script, link);
   };
   const reported = (PerformanceObserver.supportedEntryTypes || []).includes('largest-contentful-paint');
   let painted = false;
@@ -242,30 +247,34 @@ const APP_START_SOURCE = `(() => {
   else addEventListener('load', afterLoad, { once: true });
 })();
 `;
-const APP_START_FILE = `assets/app-start-${createHash('sha256').update(APP_START_SOURCE).digest('base64url').slice(0, 8)}.js`;
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const MANIFEST_LINK = /\s*<link rel="manifest" href="([^"]+)">/;
 
-/** Replaces the entry's module script in the page with the small starter above. */
-export function startAfterFirstPaint(): Plugin {
-  let base = '/';
+/**
+ * Replaces the entry's module script in the page with the starter above, and
+ * takes the manifest's link out for it to add. `hashes` gets the starter's
+ * policy source. Among the last plugins, after the offline plugin, which
+ * writes the manifest's link there.
+ */
+export function startAfterFirstPaint(hashes: Set<string>): Plugin {
   return {
     name: 'orvo-start-after-first-paint',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: APP_START_FILE, source: APP_START_SOURCE });
-    },
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const entry = ENTRY_SCRIPT.exec(html);
+        const manifest = MANIFEST_LINK.exec(html);
         if (!entry) throw new Error('start after first paint: no entry script in index.html');
-        return html.replace(
-          entry[0],
-          `<script defer src="${base}${APP_START_FILE}" data-entry="${entry[1]}"></script>`,
-        );
+        if (!manifest) throw new Error('start after first paint: no manifest link in index.html');
+        hashes.add(hashSource(APP_START_SOURCE));
+        return html
+          .replace(manifest[0], '')
+          .replace(
+            entry[0],
+            () => `<script data-entry="${entry[1]}" data-manifest="${manifest[1]}">${APP_START_SOURCE}</script>`,
+          );
       },
     },
   };
