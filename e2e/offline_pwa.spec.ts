@@ -39,23 +39,26 @@ test('the page declares its language, title, viewport, theme colour and a self-o
       .map(([name = '', ...sources]) => [name, sources]),
   );
   expect(directives.get('default-src')).toEqual(["'self'"]);
-  expect(directives.get('script-src')).toEqual(["'self'"]);
   expect(directives.get('connect-src')).toEqual(["'self'"]);
   // Every directive allows the app's own origin at most: no other origin, wildcard, inline code or data: URL;
-  // only the stylesheets written into the page itself, each by its own hash.
-  const pageStyles = await page.evaluate(async () => {
-    const hashes: string[] = [];
-    for (const style of document.querySelectorAll('style')) {
-      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(style.textContent ?? ''));
-      hashes.push(`'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`);
-    }
-    return hashes;
+  // beside it, only the script and the stylesheets written into the page itself, each by its own hash.
+  const written = await page.evaluate(async () => {
+    const hash = async (text: string) => {
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+      return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+    };
+    const of = (selector: string) =>
+      Promise.all([...document.querySelectorAll(selector)].map((el) => hash(el.textContent ?? '')));
+    return { 'script-src': await of('script:not([src])'), 'style-src': await of('style') };
   });
-  expect(pageStyles.length).toBeGreaterThan(0);
-  expect(directives.get('style-src')).toEqual(["'self'", ...pageStyles.toSorted()]);
+  expect(written['script-src'].length).toBeGreaterThan(0);
+  expect(written['style-src'].length).toBeGreaterThan(0);
+  for (const [name, hashes] of Object.entries(written)) {
+    expect(directives.get(name), name).toEqual(["'self'", ...hashes.toSorted()]);
+  }
   const allowed = new Set(["'self'", "'none'"]);
   for (const [name, sources] of directives) {
-    if (name === 'style-src') continue;
+    if (name in written) continue;
     for (const source of sources) expect(allowed.has(source), `${name} allows ${source}`).toBe(true);
   }
 });

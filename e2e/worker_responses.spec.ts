@@ -87,7 +87,13 @@ test('the worker script and the page carry the policy as a header, as _headers s
   const rules = await headersFile(request);
   const POLICY = rules.get('/sw.js')?.get('Content-Security-Policy') ?? '';
   expect(directives(POLICY)).toEqual(
-    expect.arrayContaining(["default-src 'self'", "script-src 'self'", "connect-src 'self'", "frame-ancestors 'none'"]),
+    expect.arrayContaining([
+      "default-src 'self'",
+      // Beside the app's own origin, only what the page itself holds, by its hash.
+      expect.stringMatching(/^script-src 'self'(?: 'sha256-[\w+/]+=*')*$/),
+      "connect-src 'self'",
+      "frame-ancestors 'none'",
+    ]),
   );
   for (const path of ['/sw.js', '/', '/index.html']) {
     const response = await request.get(path);
