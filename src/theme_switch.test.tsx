@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { afterTapPaint, withFakeClock } from './test/fake_clock.ts';
 import { themeNotifier } from './theme_mode.ts';
 import { followTheme } from './theme_root.ts';
 import { switchThemeMode } from './theme_switch.ts';
 import { NavigationStack } from './toolkit/navigation/index.ts';
 import { useValueNotifier } from './toolkit/state/index.ts';
+
+withFakeClock();
 
 type Doc = { startViewTransition?: (update: () => void) => ViewTransition };
 const doc = document as unknown as Doc;
@@ -45,11 +48,14 @@ afterEach(() => {
 });
 
 describe('switchThemeMode', () => {
-  it('draws the new mode before the picture of the old look, and changes the look only in its update', () => {
+  it('draws the new mode a frame before the picture of the old look, and changes the look only in its update', async () => {
     const seen = fakeViewTransitions();
     const { root, stop } = showApp();
     const darkPrimary = root.style.getPropertyValue('--primary');
     switchThemeMode('light');
+    expect(screen.getByTestId('row')).toHaveTextContent('light');
+    expect(seen.rowAtCapture).toBe('');
+    await afterTapPaint();
     expect([seen.rowAtCapture, seen.themeAtCapture]).toEqual(['light', 'dark']);
     expect(root.style.getPropertyValue('--primary')).toBe(darkPrimary);
     seen.update();

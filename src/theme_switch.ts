@@ -11,17 +11,24 @@ import { flushSync } from 'react-dom';
 import { type ThemeMode, themeNotifier } from './theme_mode.ts';
 import { holdLook } from './theme_root.ts';
 import { Motion } from './toolkit/animation/motion.ts';
-import { fadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
+import { canFadeFromSnapshot, fadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
+import { afterNextPaint } from './toolkit/scheduler/scheduler.ts';
 
 export function switchThemeMode(mode: ThemeMode): void {
   if (themeNotifier.value === mode) return;
-  const release = holdLook();
+  // Where no picture can be taken, the root blends its colours by itself as the mode changes.
+  const release = canFadeFromSnapshot() ? holdLook() : null;
   try {
     flushSync(() => {
       themeNotifier.value = mode;
     });
   } finally {
-    // Once the picture is taken, the new look is written to the root before this returns.
-    fadeFromSnapshot(release, { duration: Motion.themeBlend.duration, curve: Motion.themeBlend.curve });
+    if (release) {
+      // The row's own change is drawn in a frame of its own, before the frame that takes the picture.
+      afterNextPaint(() =>
+        // Once the picture is taken, the new look is written to the root before this returns.
+        fadeFromSnapshot(release, { duration: Motion.themeBlend.duration, curve: Motion.themeBlend.curve }),
+      );
+    }
   }
 }
