@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { parseHeadersFile } from './scripts/headers_file.ts';
 import {
   fixedPaletteCss,
   inlineEntryCss,
@@ -61,23 +62,6 @@ export const FRAMING_HEADERS: Record<string, string> = {
  */
 export const POLICY_PATHS = ['/', '/index.html', '/sw.js'];
 
-/** The headers of a _headers file by path: `/*` for every path, a path's own block over it. */
-function readHeadersFile(text: string): (path: string) => Record<string, string> {
-  const blocks = new Map<string, Record<string, string>>();
-  let current: Record<string, string> | null = null;
-  for (const line of text.split('\n')) {
-    if (!line.trim() || line.startsWith('#')) continue;
-    if (!/^\s/.test(line)) {
-      current = {};
-      blocks.set(line.trim(), current);
-      continue;
-    }
-    const at = line.indexOf(':');
-    if (current && at > 0) current[line.slice(0, at).trim()] = line.slice(at + 1).trim();
-  }
-  return (path) => ({ ...blocks.get('/*'), ...blocks.get(path) });
-}
-
 /** The same headers, written for static hosts that read a _headers file (Netlify, Cloudflare Pages). */
 function headersFile(): string {
   const block = (path: string, headers: Record<string, string>) =>
@@ -107,7 +91,7 @@ function responseHeadersPlugin(): Plugin {
       const outDir = resolve(server.config.root, server.config.build.outDir);
       // A folder built some other way (the bare page of the benchmarks) gets the policy with nothing written in.
       const file = join(outDir, '_headers');
-      const headersFor = readHeadersFile(existsSync(file) ? readFileSync(file, 'utf8') : headersFile());
+      const headersFor = parseHeadersFile(existsSync(file) ? readFileSync(file, 'utf8') : headersFile());
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://app').pathname;
         for (const [name, value] of Object.entries(headersFor(path))) res.setHeader(name, value);

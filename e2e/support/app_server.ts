@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { parseHeadersFile } from '../../scripts/headers_file.ts';
 
 /*
  * The one server of a built app that the browser tests run besides the
@@ -34,23 +35,6 @@ const TYPES: Record<string, string> = {
 /** What a file the build does not have under /assets/ answers with: the page (as most hosts do), or a plain 404. */
 export type MissingAssets = 'page' | '404';
 
-/** The headers of a _headers file: `/*` for every path, a path's own block over it. */
-function parseHeaders(text: string): (path: string) => Record<string, string> {
-  const blocks = new Map<string, Record<string, string>>();
-  let current: Record<string, string> | null = null;
-  for (const line of text.split('\n')) {
-    if (!line.trim() || line.startsWith('#')) continue;
-    if (!/^\s/.test(line)) {
-      current = {};
-      blocks.set(line.trim(), current);
-      continue;
-    }
-    const at = line.indexOf(':');
-    if (current && at > 0) current[line.slice(0, at).trim()] = line.slice(at + 1).trim();
-  }
-  return (path) => ({ ...blocks.get('/*'), ...blocks.get(path) });
-}
-
 /** What is read once per folder served. */
 interface Site {
   readonly root: string;
@@ -64,7 +48,7 @@ async function readSite(folder: string, missing: MissingAssets): Promise<Site> {
   const page = await readFile(join(root, 'index.html'), 'utf8').catch(() => {
     throw new Error(`No build in ${root}: build the app there first`);
   });
-  const headersFor = parseHeaders(await readFile(join(root, '_headers'), 'utf8').catch(() => ''));
+  const headersFor = parseHeadersFile(await readFile(join(root, '_headers'), 'utf8').catch(() => ''));
   return { root, page, headersFor, missing };
 }
 
