@@ -113,6 +113,11 @@ function contentSecurityPolicy(): Plugin {
     name: 'orvo-csp',
     apply: 'build',
     enforce: 'post',
+    // Each build names only what it writes in itself (a watching build would otherwise keep old hashes).
+    buildStart() {
+      styleHashes.clear();
+      scriptHashes.clear();
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {

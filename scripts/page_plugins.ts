@@ -6,11 +6,10 @@
 import { createHash } from 'node:crypto';
 import { basename, relative } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
-
-type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
-
 import { themeRegistrationCss } from '../src/theme/app_theme.ts';
 import { paletteToCssVariables } from '../src/theme/palette.ts';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 const SPLASH_MARKUP = 'src/screens/splash_markup.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
