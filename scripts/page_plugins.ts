@@ -166,8 +166,9 @@ const MAP_DEPS =
 /**
  * A chunk's code with `files` left out of its dynamic imports' preload lists:
  * Vite writes the files once, in `m.f`, and each import as indices into them.
+ * @internal exported for its tests
  */
-function withoutPreloadDeps(code: string, files: ReadonlySet<string>): string {
+export function withoutPreloadDeps(code: string, files: ReadonlySet<string>): string {
   const declared = MAP_DEPS.exec(code);
   if (!declared?.[1]) return code;
   const list = JSON.parse(declared[1]) as string[];
