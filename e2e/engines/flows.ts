@@ -46,7 +46,10 @@ function describePage(): string {
 
 /**
  * Polls a probe until `accept` takes its value, and returns that value. On
- * timeout it fails naming `description`, the last value and the stack.
+ * timeout it fails naming `description`, the last value and the stack. A
+ * poll the driver fails (WebKit's driver now and then answers a script run
+ * while the page is busy loading with an "unknown error") counts as not yet;
+ * if the last poll failed, the timeout says so.
  */
 export async function waitFor<R>(
   d: EngineDriver,
@@ -57,13 +60,15 @@ export async function waitFor<R>(
 ): Promise<R> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = await read(d, p);
-    if (accept(value)) return value;
+    const poll = await read(d, p).then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+    if (poll.ok && accept(poll.value)) return poll.value;
     if (Date.now() > deadline) {
-      const stack = await read(d, probe(describePage));
-      throw new Error(
-        `timed out after ${timeoutMs} ms waiting for ${description} (last: ${JSON.stringify(value)}; ${stack})`,
-      );
+      const last = poll.ok ? JSON.stringify(poll.value) : `the poll failed: ${String(poll.error)}`;
+      const stack = await read(d, probe(describePage)).catch((error: unknown) => `no stack: ${String(error)}`);
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${description} (last: ${last}; ${stack})`);
     }
     await new Promise((r) => setTimeout(r, POLL_MS));
   }
