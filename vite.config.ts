@@ -1,10 +1,10 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseHeadersFile } from './scripts/headers_file.ts';
+import { headersFromFile } from './scripts/headers_file.ts';
 import {
   fixedPaletteCss,
   inlineEntryCss,
@@ -75,8 +75,9 @@ function headersFile(): string {
 
 /*
  * Written once the page is (the policy names the stylesheet and the script
- * written into it); the preview server sends what the build it serves wrote, as a static
- * host does.
+ * written into it); the preview server sends what the build it serves wrote,
+ * as a static host does, and what a later build into the same folder writes
+ * once it is there (each build's policy names its own hashes).
  */
 function responseHeadersPlugin(): Plugin {
   return {
@@ -91,7 +92,7 @@ function responseHeadersPlugin(): Plugin {
       const outDir = resolve(server.config.root, server.config.build.outDir);
       // A folder built some other way (the bare page of the benchmarks) gets the policy with nothing written in.
       const file = join(outDir, '_headers');
-      const headersFor = parseHeadersFile(existsSync(file) ? readFileSync(file, 'utf8') : headersFile());
+      const headersFor = headersFromFile(file, headersFile);
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://app').pathname;
         for (const [name, value] of Object.entries(headersFor(path))) res.setHeader(name, value);
