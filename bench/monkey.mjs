@@ -6,7 +6,6 @@
 //   MONKEY_ACTIONS  how many actions (5000 unless given)
 //   MONKEY_PAUSE    check the page after this many actions (10)
 //   MONKEY_DEPLOYS  1 (the default): also deploy a second build now and then, 0: network drops only
-//   BENCH_PORT      the preview server's port (4297)
 // A failure prints its seed, the action's index and the actions before it,
 // with the command that replays it.
 import { spawnSync } from 'node:child_process';
@@ -16,9 +15,8 @@ import { ROOT } from './preview.mjs';
 
 const seed = process.env.MONKEY_SEED ?? String(randomInt(1, 2 ** 31));
 const actions = process.env.MONKEY_ACTIONS ?? '5000';
-const port = process.env.BENCH_PORT ?? '4297';
 const deploys = process.env.MONKEY_DEPLOYS ?? '1';
-console.log(`monkey run: seed ${seed}, ${actions} actions, port ${port}${deploys === '1' ? ', with deploys' : ''}`);
+console.log(`monkey run: seed ${seed}, ${actions} actions${deploys === '1' ? ', with deploys' : ''}`);
 
 const started = Date.now();
 const run = spawnSync(
@@ -27,7 +25,7 @@ const run = spawnSync(
   {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, MONKEY_SEED: seed, MONKEY_ACTIONS: actions, MONKEY_DEPLOYS: deploys, E2E_PORT: port },
+    env: { ...process.env, MONKEY_SEED: seed, MONKEY_ACTIONS: actions, MONKEY_DEPLOYS: deploys },
   },
 );
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);

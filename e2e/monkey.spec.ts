@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { reachShell } from './support/app.ts';
 import { type AppServer, type MissingAssets, serveApp } from './support/app_server.ts';
 import { LOAD_FAILURE, runMonkey } from './support/monkey.ts';
-import { expect, test } from './support/test.ts';
+import { test as base, expect } from './support/test.ts';
 
 /*
  * The seeded monkey over the whole app. `npm test` runs a short fixed seed;
@@ -22,19 +23,12 @@ const PAUSE_EVERY = Number(process.env.MONKEY_PAUSE ?? 10);
 const DEPLOYS = process.env.MONKEY_DEPLOYS === '1';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PORT = Number(process.env.E2E_PORT ?? 4173) + 11;
 const BUILDS = { a: 'monkey-a', b: 'monkey-b' } as const;
-const folder = (build: keyof typeof BUILDS) => join(tmpdir(), `orvo-monkey-${PORT}`, build);
 
-// The page loads and fails its loads while the network is down or its build replaced: the monkey
-// accepts those messages only then, and fails on them at any other time.
-test.use({ expectedConsole: LOAD_FAILURE });
-if (DEPLOYS) test.use({ baseURL: `http://127.0.0.1:${PORT}` });
-
-let server: AppServer | null = null;
-test.beforeAll(async () => {
-  if (!DEPLOYS) return;
-  test.setTimeout(180_000);
+/** The two builds in a folder of this run's own, so runs side by side never share it. */
+function buildTwice(): (build: keyof typeof BUILDS) => string {
+  const builds = mkdtempSync(join(tmpdir(), 'orvo-monkey-'));
+  const folder = (build: keyof typeof BUILDS) => join(builds, build);
   for (const build of ['a', 'b'] as const) {
     execFileSync(
       process.execPath,
@@ -53,24 +47,53 @@ test.beforeAll(async () => {
       { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] }, stdio: 'inherit' },
     );
   }
-  server = await serveApp(folder('a'), PORT);
+  return folder;
+}
+
+interface Deploys {
+  readonly server: AppServer;
+  readonly folder: (build: keyof typeof BUILDS) => string;
+}
+
+// With deploys, the builds' own server is up before the test's page, which starts at its address.
+const test = base.extend<object, { deploys: Deploys | null }>({
+  deploys: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture asks for from this pattern.
+    async ({}, use) => {
+      if (!DEPLOYS) return use(null);
+      const folder = buildTwice();
+      const server = await serveApp(folder('a'));
+      try {
+        await use({ server, folder });
+      } finally {
+        await server.close();
+        rmSync(join(folder('a'), '..'), { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ],
+  baseURL: async ({ deploys, baseURL }, use) => {
+    await use(deploys?.server.origin ?? baseURL);
+  },
 });
-test.afterAll(async () => {
-  await server?.close();
-});
+
+// The page loads and fails its loads while the network is down or its build replaced: the monkey
+// accepts those messages only then, and fails on them at any other time.
+test.use({ expectedConsole: LOAD_FAILURE });
 
 test(`the monkey (seed ${SEED}, ${ACTIONS} actions${DEPLOYS ? ', with deploys' : ''}) leaves the app working`, async ({
   page,
+  deploys,
 }) => {
   // About 0.15 s an action, with room to spare for slow machines.
   test.setTimeout(Math.max(60_000, ACTIONS * 600));
   // From the shell, where most of the app is in reach; leaving or reloading starts over at the splash.
   await reachShell(page);
   let live: keyof typeof BUILDS = 'a';
-  const deploy = server
+  const deploy = deploys
     ? async (missing: MissingAssets) => {
         live = live === 'a' ? 'b' : 'a';
-        await server?.serve(folder(live), missing);
+        await deploys.server.serve(deploys.folder(live), missing);
         return BUILDS[live];
       }
     : undefined;

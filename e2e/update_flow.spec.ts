@@ -12,9 +12,8 @@ import { BUILDS, twoBuilds } from './support/two_builds.ts';
  * once, unless another tab of the app is open.
  */
 
-// Its own port: the version switch must not disturb the shared preview server.
-const builds = twoBuilds('chromium', 10);
-const ORIGIN = builds.origin;
+// A server of its own: the version switch must not disturb the run's preview server.
+const builds = twoBuilds('chromium');
 
 const buildMark = (page: Page) => page.locator('meta[name="app-build"]').getAttribute('content');
 
@@ -48,6 +47,7 @@ test.describe('updates', () => {
 
   test.beforeAll(() => builds.build());
   test.afterEach(() => builds.stop());
+  test.afterAll(() => builds.close());
 
   // Pages opened here besides the fixture's get the same console watch by hand.
   const watched: string[][] = [];
@@ -65,7 +65,7 @@ test.describe('updates', () => {
   async function updateFoundInUse(page: Page) {
     await deploy('a');
     await page.clock.install();
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${builds.origin}/`);
     await controlled(page);
     await passSplash(page);
     await markDocument(page);
@@ -113,7 +113,7 @@ test.describe('updates', () => {
   }) => {
     await deploy('a');
     await page.clock.install();
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${builds.origin}/`);
     await controlled(page);
     // Tab A: started again with the worker installed, and in use, on a screen the person opened.
     await page.reload();
@@ -135,7 +135,7 @@ test.describe('updates', () => {
     // The new version goes up; tab B starts with A open, so it offers the new version and waits.
     await deploy('b');
     const tabB = await openTab(context);
-    await tabB.goto(`${ORIGIN}/`);
+    await tabB.goto(`${builds.origin}/`);
     await expect(offer(tabB)).toBeVisible();
     expect(await buildMark(tabB)).toBe(BUILDS.a);
 
@@ -169,7 +169,7 @@ test.describe('updates', () => {
       await updateFoundInUse(page);
       const other = otherTab ? await openTab(context) : null;
       if (other) {
-        await other.goto(`${ORIGIN}/`);
+        await other.goto(`${builds.origin}/`);
         await expect(offer(other)).toBeVisible();
         await markDocument(other);
       }
@@ -203,7 +203,7 @@ test.describe('updates', () => {
     await deploy('a');
     let page = await openTab(context);
     await page.clock.install();
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${builds.origin}/`);
     await controlled(page);
     await passSplash(page);
     await deploy('b');
@@ -214,7 +214,7 @@ test.describe('updates', () => {
     // The app is closed and started again: with no page left on the old version, the new one takes over.
     await page.close();
     page = await openTab(context);
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${builds.origin}/`);
     // The browser activates the waiting worker once the last page of the old one is gone, which it
     // may learn only after this start has been answered by the old one: then the start, still on
     // the splash and alone, takes the waiting version itself.

@@ -1,6 +1,6 @@
 import { type AppServer, serveApp } from '../support/app_server.ts';
 import type { EngineDriver } from './driver.ts';
-import { test } from './fixture.ts';
+import { test as engineTest } from './fixture.ts';
 import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
 
 /*
@@ -19,22 +19,26 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
 
 const WAITING = 'Waiting for the connection';
 const UPDATED = 'The app has been updated';
-const PORTS: Record<string, number> = { firefox: 14, webkit: 15 };
-const port = (engine: string | null) => Number(process.env.E2E_PORT ?? 4173) + (PORTS[engine ?? ''] ?? 16);
 const SPLASH_MS = 12_000;
 
 let server: AppServer;
 
-test.use({
-  baseURL: async ({ engineName }, use) => {
-    await use(`http://127.0.0.1:${port(engineName)}`);
+// The worker's server comes up before any test's browser, which needs its address.
+const test = engineTest.extend<object, { appServer: AppServer }>({
+  appServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture asks for from this pattern.
+    async ({}, use) => {
+      server = await serveApp(process.env.E2E_OUTDIR ?? 'dist');
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer.origin);
   },
 });
 
-test.beforeAll(async ({ engineName }) => {
-  server = await serveApp(process.env.E2E_OUTDIR ?? 'dist', port(engineName));
-});
-test.afterAll(() => server.close());
 test.beforeEach(() => server.reset());
 
 /** The failure note in a screen's place: its state and whether its button can be used. */

@@ -1,5 +1,5 @@
-import { BUILDS, type TwoBuilds, twoBuilds } from '../support/two_builds.ts';
-import { test } from './fixture.ts';
+import { BUILDS, servedBuilds, type TwoBuilds } from '../support/two_builds.ts';
+import { test as engineTest } from './fixture.ts';
 import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
 
 /*
@@ -9,22 +9,19 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
  * this tab loads it. A start still on the splash (alone) takes it at once.
  */
 
-const PORTS: Record<string, number> = { firefox: 11, webkit: 12 };
 let builds: TwoBuilds;
 
-test.use({
-  baseURL: async ({ engineName }, use) => {
-    await use(`http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + (PORTS[engineName ?? ''] ?? 13)}`);
+const test = engineTest.extend<object, { served: TwoBuilds | null }>({
+  served: servedBuilds((project) => project),
+  baseURL: async ({ served }, use) => {
+    if (!served) throw new Error('no builds served');
+    builds = served;
+    await use(served.origin);
   },
 });
 
 test.describe('updates', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook asks for from this pattern.
-  test.beforeAll(({}, info) => {
-    builds = twoBuilds(info.project.name, PORTS[info.project.name] ?? 13);
-    builds.build();
-  });
   test.afterEach(() => builds.stop());
 
   const buildMark = probe(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null);

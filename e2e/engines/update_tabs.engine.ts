@@ -1,6 +1,6 @@
-import { BUILDS, type TwoBuilds, twoBuilds } from '../support/two_builds.ts';
+import { BUILDS, servedBuilds, type TwoBuilds } from '../support/two_builds.ts';
 import type { EngineDriver } from './driver.ts';
-import { test } from './fixture.ts';
+import { test as engineTest } from './fixture.ts';
 import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
 
 /*
@@ -11,10 +11,22 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
  * The WebKit adapter drives one bare window with no second one to open.
  */
 
-const OFFSET = 18;
-let builds: TwoBuilds;
+let builds: TwoBuilds | null = null;
 
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + OFFSET}` });
+const test = engineTest.extend<object, { served: TwoBuilds | null }>({
+  // Where no second tab can be opened (WebKit) nothing is built: the tests skip before they load a page.
+  served: servedBuilds((project) => (project === 'webkit' ? null : `${project}-tabs`)),
+  baseURL: async ({ served }, use) => {
+    builds = served;
+    await use(served?.origin ?? process.env.E2E_BASE_URL);
+  },
+});
+
+/** The two builds, which every engine that runs these tests has. */
+const served = (): TwoBuilds => {
+  if (!builds) throw new Error('the two builds were not made for this engine');
+  return builds;
+};
 
 const buildMark = probe(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null);
 const controlled = probe(() => navigator.serviceWorker?.controller != null);
@@ -53,23 +65,18 @@ async function expectUntouched(d: EngineDriver, what: string): Promise<void> {
 
 test.describe('updates with two tabs', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
-  test.beforeAll(({ engineName }, info) => {
-    if (!engineName || engineName === 'webkit') return;
-    builds = twoBuilds(`${info.project.name}-tabs`, OFFSET);
-    builds.build();
-  });
   test.beforeEach(({ engine }) => {
     test.skip(!engine.openTab, `the ${engine.engine} adapter drives one window and cannot open a second tab`);
   });
   test.afterEach(() => builds?.stop());
 
   test('"Reload" in one tab loads the new version there only', async ({ engine: a, look }) => {
-    await builds.deploy('a');
+    await served().deploy('a');
     await openInstalled(a);
     const b = await (a.openTab?.() ?? Promise.reject(new Error('no second tab')));
     await openInstalled(b);
 
-    await builds.deploy('b');
+    await served().deploy('b');
     await read(b, checkForUpdate);
     await waitFor(b, 'the offer in tab B', offerShown, Boolean, 30_000);
     await tapControl(b, 'Reload', { scope: '[role="status"]' });
@@ -85,9 +92,9 @@ test.describe('updates with two tabs', () => {
   });
 
   test('a start on the splash keeps the running version while another tab is open', async ({ engine: a }) => {
-    await builds.deploy('a');
+    await served().deploy('a');
     await openInstalled(a);
-    await builds.deploy('b');
+    await served().deploy('b');
     await read(a, checkForUpdate);
     await waitFor(a, 'the new worker to wait', workers, (w) => w === 'activated/installed', 30_000);
 

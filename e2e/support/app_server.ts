@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { parseHeadersFile } from '../../scripts/headers_file.ts';
+import { listen } from './ports.ts';
 
 /*
  * The one server of a built app that the browser tests run besides the
@@ -77,7 +78,7 @@ export interface AppServer {
    * wrong does. Returns how many pages have been served so far.
    */
   deployAfterFirstPage(nextBuild: string | null): () => number;
-  /** Back to plain serving, with nothing asked yet: for the next test. */
+  /** Back to plain serving, with nothing asked yet and no connection left open: for the next test. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -91,12 +92,8 @@ async function isFile(path: string): Promise<boolean> {
   );
 }
 
-// Ports that browsers refuse to load pages from (their lists of other protocols' well-known ports),
-// within the range the tests serve on: Firefox stops a navigation to 4190 with "deniedPortAccess".
-const REFUSED_PORTS = new Set([3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697]);
-
-export async function serveApp(folder: string, port: number, missing: MissingAssets = 'page'): Promise<AppServer> {
-  if (REFUSED_PORTS.has(port)) throw new Error(`port ${port} is one that browsers refuse to load pages from`);
+/** Serves `folder` on a free port of its own; `origin` says where. */
+export async function serveApp(folder: string, missing: MissingAssets = 'page'): Promise<AppServer> {
   let site = await readSite(folder, missing);
   const asked: string[] = [];
   let refused: RegExp | null = null;
@@ -151,10 +148,7 @@ export async function serveApp(folder: string, port: number, missing: MissingAss
       res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
+  const port = await listen(server);
 
   return {
     origin: `http://127.0.0.1:${port}`,
@@ -177,6 +171,7 @@ export async function serveApp(folder: string, port: number, missing: MissingAss
       return () => state.pages;
     },
     reset() {
+      server.closeAllConnections();
       asked.length = 0;
       refused = null;
       deploy = null;

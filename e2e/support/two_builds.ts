@@ -1,13 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { WorkerFixture } from '@playwright/test';
 import { type AppServer, serveApp } from './app_server.ts';
 
 /*
  * Two builds of the app that differ only in their build mark, served one
  * after the other at one origin: a new version deployed while the app runs.
- * Each user (a project of the run) has its own port and build folders, so
- * runs side by side never share them (hence builds past Vite's one-build lock).
+ * Each user (a project of the run) has its own server, on a free port, and
+ * its own build folders, so runs side by side never share them (hence builds
+ * past Vite's one-build lock).
  */
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -17,32 +21,34 @@ export const BUILDS = { a: 'update-a', b: 'update-b' } as const;
 type Build = keyof typeof BUILDS;
 
 export interface TwoBuilds {
+  /** Where the builds are served: known once `build` has run. */
   readonly origin: string;
-  /** Builds both versions; once, before the tests that deploy them. */
-  build(): void;
-  /** Puts this version up in place of the one served before, if any; the server starts with the first. */
+  /** Builds both versions and starts their server; once, before the tests that deploy them. */
+  build(): Promise<void>;
+  /** Puts this version up in place of the one served before. */
   deploy(build: Build): Promise<void>;
-  /** Closes the server and every connection to it. */
+  /** Drops every connection, for the next test; the server keeps its port. */
   stop(): Promise<void>;
+  /** Closes the server, after the last test. */
+  close(): Promise<void>;
 }
 
-/** `offset` from E2E_PORT picks the port; `tag` keeps the build folders apart. */
-export function twoBuilds(tag: string, offset: number): TwoBuilds {
-  const port = Number(process.env.E2E_PORT ?? 4173) + offset;
-  const origin = `http://127.0.0.1:${port}`;
-  // Beside the build under test when the run names one, so parallel checkouts do not share it.
-  const base = resolve(ROOT, process.env.E2E_OUTDIR ? `${process.env.E2E_OUTDIR}-update` : 'dist-update');
-  const outDir = (build: Build) => `${base}/${tag}-${build}`;
+/** `tag` names the build folders, for a person looking at them. */
+export function twoBuilds(tag: string): TwoBuilds {
+  // A folder of this run's own, so runs side by side, even of one checkout, never share it.
+  const base = mkdtempSync(join(tmpdir(), `orvo-update-${tag}-`));
+  const outDir = (build: Build) => join(base, build);
   let server: AppServer | null = null;
-
-  const stop = async () => {
-    await server?.close();
-    server = null;
+  const started = (): AppServer => {
+    if (!server) throw new Error('The two builds are not served yet: call build() first, in beforeAll');
+    return server;
   };
 
   return {
-    origin,
-    build() {
+    get origin() {
+      return started().origin;
+    },
+    async build() {
       for (const build of ['a', 'b'] as const) {
         execFileSync(
           process.execPath,
@@ -50,12 +56,42 @@ export function twoBuilds(tag: string, offset: number): TwoBuilds {
           { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] }, stdio: 'ignore' },
         );
       }
+      server ??= await serveApp(outDir('a'));
     },
-    async deploy(build) {
-      // A deploy is a switch of folders on one running server: no new process to start and wait for.
-      if (server) await server.serve(outDir(build));
-      else server = await serveApp(outDir(build), port);
+    // A deploy is a switch of folders on one running server: no new process to start and wait for.
+    deploy: (build) => started().serve(outDir(build)),
+    async stop() {
+      started().reset();
     },
-    stop,
+    async close() {
+      await server?.close();
+      server = null;
+      rmSync(base, { recursive: true, force: true });
+    },
   };
+}
+
+/**
+ * The fixture of a worker whose tests deploy the two builds: built and
+ * served before any test's browser needs their address, closed after the
+ * worker's last test. `tag` names the folders, or null where the worker's
+ * project needs none.
+ */
+export function servedBuilds(
+  tag: (project: string) => string | null,
+): [WorkerFixture<TwoBuilds | null, object>, { scope: 'worker'; timeout: number }] {
+  return [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture asks for from this pattern.
+    async ({}, use, info) => {
+      const name = tag(info.project.name);
+      const builds = name === null ? null : twoBuilds(name);
+      await builds?.build();
+      try {
+        await use(builds);
+      } finally {
+        await builds?.close();
+      }
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ];
 }
