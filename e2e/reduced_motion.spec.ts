@@ -59,13 +59,48 @@ test('a pushed screen arrives with a short fade or none, and back returns the sa
   await expectStack(page, ['LoginScreen']);
 });
 
-test('a tab change lands at once', async ({ page }) => {
+test('a tab change lands at once: the page is in place whenever the bar shows the tap, with no move played', async ({
+  page,
+}) => {
   await reachShell(page);
   const nav = screen(page, 'MainShell').getByRole('navigation', { name: 'Main' });
-  await nav.getByRole('button', { name: 'Profile', exact: true }).tap();
-  const profile = screen(page, 'MainShell').locator('[data-swipe="off"] > div > [data-page-index="3"]');
-  // Without waiting for any move: the first look after the tap already has the page in place.
-  expect(Math.round((await profile.boundingBox())?.x ?? -1)).toBe(0);
+  const profile = nav.getByRole('button', { name: 'Profile', exact: true });
+  // Every change the tap makes to the shell is seen before the browser can paint it: at each one,
+  // where the Profile page stands, whether the bar marks Profile, and what the pager is playing.
+  await page.evaluate(() => {
+    const shell = document.querySelector('[data-screen="MainShell"]') as HTMLElement;
+    const pagerPage = shell.querySelector('[data-swipe="off"] > div > [data-page-index="3"]') as HTMLElement;
+    const button = shell.querySelector('nav [aria-label="Profile"]') as HTMLElement;
+    const looks: { x: number; marked: boolean; moving: number }[] = [];
+    (window as unknown as { tabLooks: typeof looks }).tabLooks = looks;
+    const look = () =>
+      looks.push({
+        x: Math.round(pagerPage.getBoundingClientRect().x),
+        marked: button.getAttribute('aria-current') === 'page',
+        moving: document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && Number((a.effect as KeyframeEffect).getTiming().duration) > 0)
+          .filter((a) => {
+            const target = (a.effect as KeyframeEffect).target;
+            return target instanceof Element && target.contains(pagerPage);
+          }).length,
+      });
+    look();
+    new MutationObserver(look).observe(shell, { attributes: true, subtree: true, childList: true });
+  });
+  await profile.tap();
+  await expect(profile).toHaveAttribute('aria-current', 'page');
+  const looks = await page.evaluate(
+    () => (window as unknown as { tabLooks: { x: number; marked: boolean; moving: number }[] }).tabLooks,
+  );
+  const before = looks[0]?.x ?? 0;
+  expect(before).toBeGreaterThan(0);
+  // Marked means in place; otherwise it is still where it was: nothing in between, nothing played.
+  for (const l of looks) {
+    expect(l.moving).toBe(0);
+    expect(l.marked ? [0] : [before, 0]).toContain(l.x);
+  }
+  expect(looks.at(-1)).toEqual({ x: 0, marked: true, moving: 0 });
 });
 
 test('payment still takes 2 s; the success rings and the ticket indicator stand still', async ({ page }) => {
