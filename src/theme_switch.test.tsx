@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startedAnimations } from './test/fake_animate.ts';
 import { afterTapPaint, withFakeClock } from './test/fake_clock.ts';
 import { themeNotifier } from './theme_mode.ts';
 import { followTheme } from './theme_root.ts';
@@ -12,16 +13,26 @@ withFakeClock();
 type Doc = { startViewTransition?: (update: () => void) => ViewTransition };
 const doc = document as unknown as Doc;
 
-/** What the page showed when the picture was taken, and a way to run the transition's update. */
+/**
+ * What the page showed when the picture was taken, and a way to run the
+ * transition's update; the transition is ready once the update has run, as
+ * the browser's is once it has the new look.
+ */
 function fakeViewTransitions() {
+  let ready = () => {};
   const seen = { rowAtCapture: '', themeAtCapture: '', update: () => {} };
   doc.startViewTransition = (update) => {
     seen.rowAtCapture = screen.getByTestId('row').textContent ?? '';
     seen.themeAtCapture = document.querySelector<HTMLElement>('[data-theme]')?.dataset.theme ?? '';
-    seen.update = update;
+    seen.update = () => {
+      update();
+      ready();
+    };
     const never = new Promise<void>(() => {});
     return {
-      ready: never,
+      ready: new Promise<void>((resolve) => {
+        ready = resolve;
+      }),
       finished: never,
       updateCallbackDone: never,
       skipTransition: () => {},
@@ -61,6 +72,23 @@ describe('switchThemeMode', () => {
     seen.update();
     expect(root.dataset.theme).toBe('light');
     expect(root.style.getPropertyValue('--primary')).not.toBe(darkPrimary);
+    stop();
+  });
+
+  it('fades the picture of the old look out linearly over 200 ms once the new look is under it', async () => {
+    const seen = fakeViewTransitions();
+    const { stop } = showApp();
+    switchThemeMode('light');
+    await afterTapPaint();
+    const fades = () => startedAnimations.filter((a) => a.timing.pseudoElement?.startsWith('::view-transition-old('));
+    expect(fades()).toEqual([]);
+    seen.update();
+    await Promise.resolve();
+    const [fade, ...more] = fades();
+    expect(more).toEqual([]);
+    expect(fade?.target).toBe(document.documentElement);
+    expect(fade?.keyframes.map((k) => k.opacity)).toEqual([1, 0]);
+    expect([fade?.timing.duration, fade?.timing.easing]).toEqual([200, 'linear']);
     stop();
   });
 

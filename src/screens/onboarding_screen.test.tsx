@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { OnboardingScreen } from './onboarding_screen.tsx';
@@ -59,6 +60,15 @@ describe('OnboardingScreen', () => {
     expect(mainButton('Get Started')).toBeInTheDocument();
     expect(screen.getByRole('heading')).toHaveTextContent('Bank-Grade Security');
     expect(s.names()).toEqual(['OnboardingScreen']);
+  });
+
+  it('"Next" moves the pager one page over 300 ms along ease-in-out', () => {
+    showOnboarding();
+    startedAnimations.length = 0;
+    fireEvent.click(mainButton('Next'));
+    const moves = startedAnimations.filter((a) => a.keyframes.some((k) => String(k.transform).includes('translate')));
+    expect(moves).toHaveLength(1);
+    expect([moves[0]?.timing.duration, moves[0]?.timing.easing]).toEqual([300, 'cubic-bezier(0.42, 0, 0.58, 1)']);
   });
 
   it('a second tap during a move acts on the page reported last', () => {

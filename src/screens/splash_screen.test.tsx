@@ -87,6 +87,13 @@ describe('SplashScreen dots', () => {
     expect(dotOffsets(container)[dot]).toBeCloseTo(-14, 0);
   });
 
+  it('rises along ease-in-out: a quarter of the way into its rise, a dot is 13 % of the way up', async () => {
+    const { container } = openSplash();
+    await advance(150);
+    // (0.42, 0, 0.58, 1) at a quarter of the time: 0.129 of 14 units.
+    expect(dotOffsets(container)[0]).toBeCloseTo(-1.81, 1);
+  });
+
   it('brings a dot back down over the next 600 ms', async () => {
     const { container } = openSplash();
     await advance(1200);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { expectConsoleErrors } from '../../test/console.ts';
+import { startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { MessageQueue, MessengerProvider } from '../feedback/index.ts';
 import { lazyComponent } from '../lazy_component.tsx';
@@ -109,6 +110,26 @@ describe('Navigator', () => {
     expect(painted()[1]?.phase).toBe('entering');
     advance(1);
     expect(painted()[1]?.phase).toBe('active');
+  });
+
+  it.each([
+    ['fade', 'fade', [{ opacity: 0 }, { opacity: 1 }], 'linear'],
+    [
+      'slide from the right',
+      'slideFromRight',
+      [{ transform: 'translate3d(100%, 0, 0)' }, { transform: 'translate3d(0, 0, 0)' }],
+      'cubic-bezier(0.42, 0, 0.58, 1)',
+    ],
+  ] as const)('the %s plays on the entering screen over 500 ms, %s', (_kind, transition, keyframes, easing) => {
+    const stack = mount();
+    act(() => {
+      stack.clearAndPush(screenRoute('B', transition));
+    });
+    const entering = document.querySelector('[data-screen="B"]');
+    const played = startedAnimations.filter((a) => entering?.contains(a.target));
+    expect(played).toHaveLength(1);
+    expect(played[0]?.keyframes.map(({ offset: _o, ...k }) => k)).toEqual(keyframes);
+    expect([played[0]?.timing.duration, played[0]?.timing.easing]).toEqual([500, easing]);
   });
 
   it('a pop plays the exit, then the screen is gone and the one below takes input again', () => {
