@@ -69,36 +69,39 @@ test('a tab change lands at once: the page is in place whenever the bar shows th
   // where the Profile page stands, whether the bar marks Profile, and what the pager is playing.
   await page.evaluate(() => {
     const shell = document.querySelector('[data-screen="MainShell"]') as HTMLElement;
-    const pagerPage = shell.querySelector('[data-swipe="off"] > div > [data-page-index="3"]') as HTMLElement;
     const button = shell.querySelector('nav [aria-label="Profile"]') as HTMLElement;
-    const looks: { x: number; marked: boolean; moving: number }[] = [];
+    const looks: { x: number | null; marked: boolean; moving: number }[] = [];
     (window as unknown as { tabLooks: typeof looks }).tabLooks = looks;
-    const look = () =>
+    const look = () => {
+      // The page may not be built yet when the tap comes: then it is nowhere to be seen.
+      const pagerPage = shell.querySelector('[data-swipe="off"] > div > [data-page-index="3"]');
       looks.push({
-        x: Math.round(pagerPage.getBoundingClientRect().x),
+        x: pagerPage ? Math.round(pagerPage.getBoundingClientRect().x) : null,
         marked: button.getAttribute('aria-current') === 'page',
         moving: document
           .getAnimations()
           .filter((a) => a.playState === 'running' && Number((a.effect as KeyframeEffect).getTiming().duration) > 0)
           .filter((a) => {
             const target = (a.effect as KeyframeEffect).target;
-            return target instanceof Element && target.contains(pagerPage);
+            return target instanceof Element && pagerPage !== null && target.contains(pagerPage);
           }).length,
       });
+    };
     look();
     new MutationObserver(look).observe(shell, { attributes: true, subtree: true, childList: true });
   });
   await profile.tap();
   await expect(profile).toHaveAttribute('aria-current', 'page');
   const looks = await page.evaluate(
-    () => (window as unknown as { tabLooks: { x: number; marked: boolean; moving: number }[] }).tabLooks,
+    () => (window as unknown as { tabLooks: { x: number | null; marked: boolean; moving: number }[] }).tabLooks,
   );
-  const before = looks[0]?.x ?? 0;
-  expect(before).toBeGreaterThan(0);
-  // Marked means in place; otherwise it is still where it was: nothing in between, nothing played.
+  const width = page.viewportSize()?.width ?? 0;
+  // Marked means in place; otherwise the page is wholly out of view or already in place: never
+  // part of the way in, and nothing is played on it.
   for (const l of looks) {
     expect(l.moving).toBe(0);
-    expect(l.marked ? [0] : [before, 0]).toContain(l.x);
+    if (l.marked) expect(l.x).toBe(0);
+    else if (l.x !== null && l.x !== 0) expect(Math.abs(l.x)).toBeGreaterThanOrEqual(width);
   }
   expect(looks.at(-1)).toEqual({ x: 0, marked: true, moving: 0 });
 });

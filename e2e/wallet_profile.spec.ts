@@ -138,9 +138,12 @@ test.describe('wallet carousel', () => {
     await expect.poll(() => w.carouselPage()).toBe('0');
     await expect.poll(() => w.pageBox(0).then((b) => Math.round(b?.x ?? -1))).toBe(20);
 
+    // Each drag starts once the card before has come to rest: a finger that lands on a card still
+    // settling catches it where it is, and the same drag then falls short of the next one.
     for (const expected of ['1', '2', '3']) {
       await drag(page, w.carousel, -200);
       await expect.poll(() => w.currentPage()).toBe(expected);
+      await expect.poll(() => w.pageBox(Number(expected)).then((b) => Math.round(b?.x ?? -1))).toBe(20);
     }
     await expect(w.carousel.getByText('Add New Card', { exact: true })).toBeVisible();
     await expect.poll(() => w.indicatorWidths()).toEqual([6, 6, 6, 24]);
@@ -152,6 +155,7 @@ test.describe('wallet carousel', () => {
     for (const expected of ['2', '1', '0']) {
       await drag(page, w.carousel, 200);
       await expect.poll(() => w.currentPage()).toBe(expected);
+      await expect.poll(() => w.pageBox(Number(expected)).then((b) => Math.round(b?.x ?? -1))).toBe(20);
     }
     await expect.poll(() => w.indicatorWidths()).toEqual([24, 6, 6, 6]);
   });
