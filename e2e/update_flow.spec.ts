@@ -45,7 +45,11 @@ test.describe('updates', () => {
 
   const deploy = (build: 'a' | 'b') => builds.deploy(build);
 
-  test.beforeAll(() => builds.build());
+  test.beforeAll(async () => {
+    // Two builds of the app: on a loaded machine they take longer than a test.
+    test.setTimeout(180_000);
+    await builds.build();
+  });
   test.afterEach(() => builds.stop());
   test.afterAll(() => builds.close());
 
