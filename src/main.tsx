@@ -14,7 +14,7 @@ import './theme/theme.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createUpdateFlow, splashOnly, tabPresence } from './app_updates.ts';
+import { createUpdateFlow, splashOnly, tabPresence } from './app/app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { after, nextFrame } from './toolkit/scheduler/scheduler.ts';

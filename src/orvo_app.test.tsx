@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { themeNotifier } from './theme_mode.ts';
+import { themeNotifier } from './app/theme_mode.ts';
 import { NavigationStack, type ScreenStack, useSystemBarTop } from './toolkit/navigation/index.ts';
 import { TOOLKIT_ROLES } from './toolkit/roles.ts';
 
 // The root is tested with a trivial first screen; the real screens have their own tests.
-vi.mock('./app_routes.ts', () => ({
+vi.mock('./app/app_routes.ts', () => ({
   routes: { splash: () => ({ name: 'SplashScreen', build: () => null }) },
 }));
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { routes } from './app_routes.ts';
-import { followTheme } from './theme_root.ts';
+import { routes } from './app/app_routes.ts';
+import { followTheme } from './app/theme_root.ts';
 import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';

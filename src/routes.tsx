@@ -5,7 +5,7 @@
  */
 
 import type { ReactNode } from 'react';
-import { defineScreens, inIdleSteps } from './app_routes.ts';
+import { defineScreens, inIdleSteps } from './app/app_routes.ts';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import type { MainShellTabs } from './screens/main_shell.tsx';

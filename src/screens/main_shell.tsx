@@ -1,5 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { preloadServiceScreens } from '../app_routes.ts';
+import { preloadServiceScreens } from '../app/app_routes.ts';
 import { Motion } from '../toolkit/animation/motion.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
 import { usePageController } from '../toolkit/pager/hooks.ts';

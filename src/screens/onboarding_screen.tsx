@@ -2,7 +2,7 @@ import arrow_forward_rounded from 'icon:arrow_forward_rounded';
 import fast_forward_rounded from 'icon:fast_forward_rounded';
 import shield_rounded from 'icon:shield_rounded';
 import { useMemo } from 'react';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import orvoIconUrl from '../assets/icon/orvo-icon.svg';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { elevationShadow } from '../toolkit/elevation/index.ts';

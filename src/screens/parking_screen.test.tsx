@@ -8,7 +8,7 @@ import { ParkingScreen } from './parking_screen.tsx';
 
 installFakeAnimate();
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     parkingPayment: () => ({ name: 'ParkingPaymentScreen', build: () => <p>payment</p> }),
   },

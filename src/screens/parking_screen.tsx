@@ -11,7 +11,7 @@ import searchRounded from 'icon:search_rounded';
 import videocamRounded from 'icon:videocam_rounded';
 import wheelchairPickupRounded from 'icon:wheelchair_pickup_rounded';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { useNativePan } from '../toolkit/gesture/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';

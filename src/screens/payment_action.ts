@@ -6,7 +6,7 @@
  * never reach the routes.
  */
 import { useCallback } from 'react';
-import { routes, type SuccessParams } from '../app_routes.ts';
+import { routes, type SuccessParams } from '../app/app_routes.ts';
 import { useMessenger } from '../toolkit/feedback/index.ts';
 import { type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
 import { after, whenIdle } from '../toolkit/scheduler/scheduler.ts';

@@ -13,7 +13,7 @@ installFakeAnimate();
 withFakeClock();
 
 // The success screen as the route table would build it, carrying what it was handed.
-vi.mock('../app_routes.ts', () => {
+vi.mock('../app/app_routes.ts', () => {
   const SuccessProbe = (_props: SuccessScreenProps) => null;
   return {
     routes: {

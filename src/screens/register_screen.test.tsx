@@ -9,7 +9,7 @@ import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_scre
 
 withFakeClock();
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     onboarding: () => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
   },

@@ -11,7 +11,7 @@ withFakeClock();
 
 const preloadLaunchFlow = vi.fn();
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   preloadLaunchFlow: () => preloadLaunchFlow(),
   routes: {
     login: (): ScreenRoute => ({ name: 'LoginScreen', build: () => <p>login</p>, transition: 'fade' }),

@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState } from 'react';
-import { preloadLaunchFlow, routes } from '../app_routes.ts';
+import { preloadLaunchFlow, routes } from '../app/app_routes.ts';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { play } from '../toolkit/animation/play.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';

@@ -2,7 +2,7 @@ import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import checkRounded from 'icon:check_rounded';
 import downloadRounded from 'icon:download_rounded';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { SuccessParams } from '../app_routes.ts';
+import type { SuccessParams } from '../app/app_routes.ts';
 import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
 import { type DrivenStyle, useDrivenKeyframes } from '../toolkit/animation/driven_keyframes.ts';
 import { useAnimationController } from '../toolkit/animation/hooks.ts';

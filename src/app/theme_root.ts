@@ -7,21 +7,21 @@
  * pages out of sight are skipped by content-visibility and pick the new look
  * up when shown), and pieces that need a colour in script listen on their own.
  */
-import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
-import { paletteToCssVariables } from './theme/palette.ts';
-import { isScreenTop, screenTopCssVariables } from './theme/screen_top.ts';
-import { radiusToCssVariables } from './theme/shape.ts';
-import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
-import { motionToCssVariables } from './toolkit/animation/motion.ts';
-import type { ScreenStack } from './toolkit/navigation/index.ts';
-import type { ToolkitRole } from './toolkit/roles.ts';
+import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from '../theme/app_theme.ts';
+import { paletteToCssVariables } from '../theme/palette.ts';
+import { isScreenTop, screenTopCssVariables } from '../theme/screen_top.ts';
+import { radiusToCssVariables } from '../theme/shape.ts';
+import { motionToCssVariables } from '../toolkit/animation/motion.ts';
+import type { ScreenStack } from '../toolkit/navigation/index.ts';
+import type { ToolkitRole } from '../toolkit/roles.ts';
 import {
   onPlatformBrightnessChange,
   onPlatformContrastChange,
   platformIsDark,
   platformWantsMoreContrast,
   setSystemUiOverlayStyle,
-} from './toolkit/system/index.ts';
+} from '../toolkit/system/index.ts';
+import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
 
 // The toolkit's roles that the theme does not write: its pieces take these colours from the palette.
 const TOOLKIT_COLOURS = {

@@ -6,9 +6,9 @@
  * another's code, and each loads on its own.
  */
 import type { ReactNode } from 'react';
-import type { ScreenTop } from './theme/screen_top.ts';
-import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
-import { whenIdle } from './toolkit/scheduler/scheduler.ts';
+import type { ScreenTop } from '../theme/screen_top.ts';
+import type { ScreenRoute, TransitionKind } from '../toolkit/navigation/index.ts';
+import { whenIdle } from '../toolkit/scheduler/scheduler.ts';
 
 /** What the success screen is handed by the paying screen it replaces. */
 export interface SuccessParams {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { inIdleSteps } from './app_routes.ts';
-import { withFakeClock } from './test/fake_clock.ts';
 
 withFakeClock();
 
