@@ -5,6 +5,8 @@
 const TEST = '\\.test\\.tsx?$';
 // Modules the bundler makes up (icons, the palette's stylesheet, the offline worker's glue).
 const VIRTUAL = '^(icon|virtual):';
+// The modules that put the app together: the entry, the root and the screen table.
+const COMPOSITION = '^src/(main|orvo_app|routes)\\.tsx$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -33,9 +35,24 @@ module.exports = {
     {
       name: 'widgets-reach-no-screen',
       severity: 'error',
-      comment: 'Shared widgets take actions as inputs: they import no screen and not the routes.',
+      comment: 'Shared widgets take actions as inputs: they import no screen.',
       from: { path: '^src/widgets/' },
-      to: { path: ['^src/screens/', '^src/(app_)?routes\\.tsx?$'] },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'screens-and-widgets-use-services-not-the-composition',
+      severity: 'error',
+      comment:
+        'Screens and widgets may use the app’s services (src/app/), never the modules that compose the app from them.',
+      from: { path: '^src/(screens|widgets)/' },
+      to: { path: COMPOSITION },
+    },
+    {
+      name: 'services-sit-below-screens',
+      severity: 'error',
+      comment: 'The app’s services are what screens and widgets build on: they import neither, nor the composition.',
+      from: { path: '^src/app/' },
+      to: { path: ['^src/(screens|widgets)/', COMPOSITION] },
     },
     {
       name: 'theme-is-values',
