@@ -1,5 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { preloadServiceScreens } from '../app/app_routes.ts';
+import { preloadServiceScreens, useScreenTable } from '../app/app_routes.ts';
 import { Motion } from '../toolkit/animation/motion.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
 import { usePageController } from '../toolkit/pager/hooks.ts';
@@ -90,9 +90,10 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
     return mainShellKey.attach(state);
   }, [_onItemTapped]);
 
+  const screens = useScreenTable();
   useEffect(() => {
-    preloadServiceScreens();
-  }, []);
+    preloadServiceScreens(screens);
+  }, [screens]);
 
   return (
     <div className={styles.shell} data-selected-index={selectedIndex}>

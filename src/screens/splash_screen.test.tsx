@@ -11,8 +11,10 @@ withFakeClock();
 
 const preloadLaunchFlow = vi.fn();
 
+const table = {};
 vi.mock('../app/app_routes.ts', () => ({
-  preloadLaunchFlow: () => preloadLaunchFlow(),
+  preloadLaunchFlow: (screens: unknown) => preloadLaunchFlow(screens),
+  useScreenTable: () => table,
   routes: {
     login: (): ScreenRoute => ({ name: 'LoginScreen', build: () => <p>login</p>, transition: 'fade' }),
   },
@@ -60,9 +62,9 @@ beforeEach(() => {
 });
 
 describe('SplashScreen dots', () => {
-  it('fetches the next screens as soon as it opens', () => {
+  it('fetches the next screens of the table it is shown under as soon as it opens', () => {
     openSplash();
-    expect(preloadLaunchFlow).toHaveBeenCalled();
+    expect(preloadLaunchFlow).toHaveBeenCalledWith(table);
   });
 
   it.each([

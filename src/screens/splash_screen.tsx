@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState } from 'react';
-import { preloadLaunchFlow, routes } from '../app/app_routes.ts';
+import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts';
 import { easeInOut } from '../toolkit/animation/curves.ts';
 import { play } from '../toolkit/animation/play.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
@@ -42,10 +42,11 @@ async function _startBouncingDots(
 /** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
 export function SplashScreen() {
   const nav = useNavigator();
+  const screens = useScreenTable();
   const [_dotRefs] = useState(() => DOT_CLASSES.map(() => createRef<HTMLSpanElement>()));
 
   useEffect(() => {
-    preloadLaunchFlow();
+    preloadLaunchFlow(screens);
     const started: Animation[] = [];
     let gone = false;
     void _startBouncingDots(
@@ -62,7 +63,7 @@ export function SplashScreen() {
       gone = true;
       for (const a of started) a.cancel();
     };
-  }, [_dotRefs, nav]);
+  }, [_dotRefs, nav, screens]);
 
   return <SplashView dotRefs={_dotRefs} />;
 }
