@@ -207,6 +207,11 @@ export default defineConfig({
     // never used, always for the entry chunk (which is already running) and now and then for one
     // whose import got there first. The screens are fetched ahead of their use anyway.
     modulePreload: false,
+    rolldownOptions: {
+      // A toolkit folder's front door only names what its files export: a chunk that takes one
+      // piece through it gets that piece, not every file behind the door.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/toolkit\/[^/]+\/index\.ts$/, sideEffects: false }] },
+    },
   },
   test: {
     environment: 'jsdom',

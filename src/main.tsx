@@ -18,7 +18,7 @@ import { createUpdateFlow, splashOnly, tabPresence } from './app/app_updates.ts'
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { screenTable } from './routes.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
-import { after, nextFrame } from './toolkit/scheduler/scheduler.ts';
+import { after, nextFrame } from './toolkit/scheduler/index.ts';
 import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 
 export function main(container: HTMLElement): void {

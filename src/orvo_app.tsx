@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { routes, type ScreenTable, ScreenTableProvider } from './app/app_routes.ts';
 import { followTheme } from './app/theme_root.ts';
-import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
+import { canFadeFromSnapshot } from './toolkit/animation/index.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
 import { setAppTitle } from './toolkit/system/index.ts';

@@ -9,7 +9,7 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { ScreenTop } from '../theme/screen_top.ts';
 import type { ScreenRoute, TransitionKind } from '../toolkit/navigation/index.ts';
-import { whenIdle } from '../toolkit/scheduler/scheduler.ts';
+import { whenIdle } from '../toolkit/scheduler/index.ts';
 
 /** What the success screen is handed by the paying screen it replaces. */
 export interface SuccessParams {

@@ -11,7 +11,7 @@ import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast }
 import { paletteToCssVariables } from '../theme/palette.ts';
 import { isScreenTop, screenTopCssVariables } from '../theme/screen_top.ts';
 import { radiusToCssVariables } from '../theme/shape.ts';
-import { motionToCssVariables } from '../toolkit/animation/motion.ts';
+import { motionToCssVariables } from '../toolkit/animation/index.ts';
 import type { ScreenStack } from '../toolkit/navigation/index.ts';
 import type { ToolkitRole } from '../toolkit/roles.ts';
 import { Listeners } from '../toolkit/state/index.ts';

@@ -9,7 +9,7 @@ import { useCallback } from 'react';
 import { routes, type SuccessParams } from '../app/app_routes.ts';
 import { useMessenger } from '../toolkit/feedback/index.ts';
 import { type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, whenIdle } from '../toolkit/scheduler/scheduler.ts';
+import { after, whenIdle } from '../toolkit/scheduler/index.ts';
 import { type PaymentOption, useOptionChoice, VEHICLE_PLATE } from '../widgets/payment_parts.tsx';
 import { euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
 

@@ -21,7 +21,7 @@ import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
 import { useNavigator, useSystemBarTop } from '../toolkit/navigation/index.ts';
-import { afterNextPaint } from '../toolkit/scheduler/scheduler.ts';
+import { afterNextPaint } from '../toolkit/scheduler/index.ts';
 import { useValueNotifier } from '../toolkit/state/index.ts';
 import styles from './profile_screen.module.css';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/curves.ts';
+import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/index.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SplashScreen } from './splash_screen.tsx';
 

@@ -1,9 +1,8 @@
 import { createRef, useEffect, useState } from 'react';
 import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts';
-import { easeInOut } from '../toolkit/animation/curves.ts';
-import { play } from '../toolkit/animation/play.ts';
+import { easeInOut, play } from '../toolkit/animation/index.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, wait } from '../toolkit/scheduler/scheduler.ts';
+import { after, wait } from '../toolkit/scheduler/index.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
 const SPLASH_DURATION_MS = 3000;

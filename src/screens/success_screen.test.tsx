@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeAnimation, installFakeAnimate, startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
+import { easeIn, easeOut, elasticOut } from '../toolkit/animation/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SuccessScreen, type SuccessScreenProps } from './success_screen.tsx';
 

@@ -11,7 +11,8 @@ import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
-import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { Pager } from '../toolkit/pager/pager.tsx';
 import styles from './wallet_screen.module.css';
 
 export interface TransactionData {

@@ -12,7 +12,7 @@
  * the run on the compositor, say) it wakes only when its status changes,
  * on a timer; reading `value` or `status` meanwhile samples the clock.
  */
-import { after, type Cancel, now } from '../scheduler/scheduler.ts';
+import { after, type Cancel, now } from '../scheduler/index.ts';
 import { Listeners } from '../state/index.ts';
 import { onEveryFrame } from './frame_loop.ts';
 import { prefersReducedMotion } from './reduced_motion.ts';

@@ -6,7 +6,7 @@
  * its own duration, and then it comes back. The queue belongs to the app, so
  * a message outlives the screen that asked for it.
  */
-import { after, type Cancel } from '../scheduler/scheduler.ts';
+import { after, type Cancel } from '../scheduler/index.ts';
 import { Listeners } from '../state/index.ts';
 
 /** @internal exported for its tests. */

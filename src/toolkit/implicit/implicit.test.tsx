@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeAnimate, startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { linear } from '../animation/curves.ts';
+import { linear } from '../animation/index.ts';
 import { AnimatedBorderBox } from './animated_border_box.tsx';
 import { AnimatedCrossFade } from './animated_cross_fade.tsx';
 import { AnimatedRotation } from './animated_rotation.tsx';

@@ -5,9 +5,7 @@
  * the position rounded to a whole page changes, which happens as a move
  * passes the halfway point between two pages.
  */
-import { AnimationController } from '../animation/animation_controller.ts';
-import { type Curve, standard } from '../animation/curves.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
+import { AnimationController, type Curve, Gesture, standard } from '../animation/index.ts';
 import { Listeners } from '../state/index.ts';
 
 type Listener = () => void;

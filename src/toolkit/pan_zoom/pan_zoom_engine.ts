@@ -9,10 +9,8 @@
  * after a pan, the view glides on with friction; any new pointer stops it.
  */
 
-import { runFrames } from '../animation/frame_loop.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
-import { frictionDuration } from '../gesture/friction.ts';
-import { VelocityTracker } from '../gesture/velocity_tracker.ts';
+import { Gesture, runFrames } from '../animation/index.ts';
+import { frictionDuration, VelocityTracker } from '../gesture/index.ts';
 import { Listeners } from '../state/index.ts';
 import type { Matrix2D } from './matrix.ts';
 import { gestureStep, glideAt, type Point, type ViewBounds, wheelZoomFactor, zoomAbout } from './transform_math.ts';

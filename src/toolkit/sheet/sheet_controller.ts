@@ -7,9 +7,8 @@
  * recogniser's). Phases: 'idle' | 'dragging' | 'settling' (a glide).
  */
 
-import { runFrames } from '../animation/frame_loop.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
-import { frictionDuration } from '../gesture/friction.ts';
+import { Gesture, runFrames } from '../animation/index.ts';
+import { frictionDuration } from '../gesture/index.ts';
 import { Listeners } from '../state/index.ts';
 import {
   applySheetDrag,

@@ -6,9 +6,8 @@
  * the pages; a swipe selects the tab whose page is nearest, as the drag passes
  * the halfway point between two pages.
  */
-import type { Curve } from '../animation/curves.ts';
-import { Motion } from '../animation/motion.ts';
-import { PageController } from '../pager/page_controller.ts';
+import { type Curve, Motion } from '../animation/index.ts';
+import { PageController } from '../pager/index.ts';
 import { Listeners } from '../state/index.ts';
 
 type Listener = () => void;
