@@ -14,9 +14,9 @@ import {
   VEHICLE_PLATE,
   VehicleRow,
 } from '../widgets/payment_parts.tsx';
-import { euro } from '../widgets/payment_text.ts';
 import styles from './parking_payment_screen.module.css';
 import { type PaymentFlow, usePayment } from './payment_action.ts';
+import { euro } from './payment_text.ts';
 
 type _ParkingOption = PaymentOption;
 

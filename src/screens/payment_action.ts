@@ -11,7 +11,7 @@ import { useMessenger } from '../toolkit/feedback/index.ts';
 import { type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
 import { after, whenIdle } from '../toolkit/scheduler/index.ts';
 import { type PaymentOption, useOptionChoice, VEHICLE_PLATE } from '../widgets/payment_parts.tsx';
-import { euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
+import { euroWithCents, TRANSACTION_PREFIX, transactionId } from './payment_text.ts';
 
 /** The acted-out payment takes this long before the success screen. */
 const PAYMENT_DELAY_MS = 2000;

@@ -13,8 +13,8 @@ import {
   paymentStyles as shared,
   VehicleRow,
 } from '../widgets/payment_parts.tsx';
-import { euro } from '../widgets/payment_text.ts';
 import { type PaymentFlow, usePayment } from './payment_action.ts';
+import { euro } from './payment_text.ts';
 import styles from './vignette_screen.module.css';
 
 type _VignetteOption = PaymentOption;
