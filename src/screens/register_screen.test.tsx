@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { samplePaths } from '../test/path_sampler.ts';
-import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
 import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
 
 withFakeClock();
@@ -16,17 +14,7 @@ vi.mock('../app/app_routes.ts', () => ({
 }));
 
 function showRegister() {
-  const stack = new NavigationStack<ReactNode>({ name: 'LoginScreen', build: () => <p>login</p> });
-  const messages = new MessageQueue();
-  render(
-    <MessengerProvider queue={messages}>
-      <Navigator stack={stack} />
-      <MessageHost queue={messages} />
-    </MessengerProvider>,
-  );
-  act(() => stack.push({ name: 'RegisterScreen', build: () => <RegisterScreen /> }));
-  act(() => vi.advanceTimersByTime(1000));
-  return { stack, messages, names: () => stack.stack.map((e) => e.name) };
+  return pushScreen({ name: 'RegisterScreen', build: () => <RegisterScreen /> }, { below: 'LoginScreen' });
 }
 
 const box = (name: 'Terms and Conditions' | 'Privacy Policy') =>
