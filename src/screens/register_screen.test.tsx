@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { samplePaths } from '../test/path_sampler.ts';
 import { pushScreen } from '../test/push_screen.tsx';
-import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
+import { AGREEMENT_MESSAGE, RegisterScreen, wavePainter } from './register_screen.tsx';
 
 withFakeClock();
 
@@ -192,13 +192,13 @@ function recordingContext() {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, fills };
 }
 
-describe('_WavePainter', () => {
+describe('the wave painter', () => {
   it.each([
     { w: 400, h: 800 },
     { w: 390, h: 640 },
   ])('fills one closed wave along the bottom of a $w x $h area: a crest, then a trough', ({ w, h }) => {
     const { ctx, calls, fills } = recordingContext();
-    _WavePainter(ctx, { width: w, height: h });
+    wavePainter(ctx, { width: w, height: h });
     expect(fills).toHaveLength(1);
     const paths = samplePaths(calls);
     expect(paths).toHaveLength(1);

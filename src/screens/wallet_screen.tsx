@@ -25,11 +25,8 @@ export interface TransactionData {
   readonly color: string;
 }
 
-/**
- * The recent transactions, in display order. The first follows the theme's primary.
- * Private to this screen, as its underscore says; exported only so that its test reads the list.
- */
-export function _getTransactions(): TransactionData[] {
+/** The recent transactions, in display order. The first follows the theme's primary. */
+function _getTransactions(): TransactionData[] {
   return [
     {
       title: 'BILLA Plus',
@@ -202,3 +199,6 @@ function TransactionItem({ transaction }: { transaction: TransactionData }) {
     </li>
   );
 }
+
+/** @internal the screen's own list, under a plain name for its test. */
+export { _getTransactions as recentTransactions };
