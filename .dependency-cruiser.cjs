@@ -5,6 +5,16 @@
 const TEST = '\\.test\\.tsx?$';
 // Modules the bundler makes up (icons, the palette's stylesheet, the offline worker's glue).
 const VIRTUAL = '^(icon|virtual):';
+// The modules that put the app together: the entry, the root and the screen table.
+const COMPOSITION = '^src/(main|orvo_app|routes)\\.tsx$';
+// Each toolkit folder's front door, and the pieces split out of a folder to load on their own
+// (the pager's view, which the shell fetches after its first frame) or to run at build time (the
+// icons' bundler plugin): entries of their own.
+const FRONT_DOORS = [
+  '^src/toolkit/[^/]+/index\\.ts$',
+  '^src/toolkit/pager/pager\\.tsx$',
+  '^src/toolkit/icons/vite_icons_plugin\\.ts$',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -33,9 +43,38 @@ module.exports = {
     {
       name: 'widgets-reach-no-screen',
       severity: 'error',
-      comment: 'Shared widgets take actions as inputs: they import no screen and not the routes.',
+      comment: 'Shared widgets take actions as inputs: they import no screen.',
       from: { path: '^src/widgets/' },
-      to: { path: ['^src/screens/', '^src/(app_)?routes\\.tsx?$'] },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'screens-and-widgets-use-services-not-the-composition',
+      severity: 'error',
+      comment:
+        'Screens and widgets may use the app’s services (src/app/), never the modules that compose the app from them.',
+      from: { path: '^src/(screens|widgets)/' },
+      to: { path: COMPOSITION },
+    },
+    {
+      name: 'services-sit-below-screens',
+      severity: 'error',
+      comment: 'The app’s services are what screens and widgets build on: they import neither, nor the composition.',
+      from: { path: '^src/app/' },
+      to: { path: ['^src/(screens|widgets)/', COMPOSITION] },
+    },
+    {
+      name: 'toolkit-front-doors',
+      severity: 'error',
+      comment: 'Code outside the toolkit reaches a toolkit folder only through its front door or a named entry.',
+      from: { pathNot: '^src/toolkit/[^/]+/' },
+      to: { path: '^src/toolkit/[^/]+/', pathNot: FRONT_DOORS },
+    },
+    {
+      name: 'toolkit-folders-meet-at-front-doors',
+      severity: 'error',
+      comment: 'One toolkit folder uses another only through its front door or a named entry.',
+      from: { path: '^src/toolkit/([^/]+)/' },
+      to: { path: '^src/toolkit/[^/]+/', pathNot: ['^src/toolkit/$1/', ...FRONT_DOORS] },
     },
     {
       name: 'theme-is-values',

@@ -14,13 +14,12 @@ import './theme/theme.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createUpdateFlow, splashOnly, tabPresence } from './app_updates.ts';
+import { createUpdateFlow, splashOnly, tabPresence } from './app/app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
+import { screenTable } from './routes.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
-import { after, nextFrame } from './toolkit/scheduler/scheduler.ts';
+import { after, nextFrame } from './toolkit/scheduler/index.ts';
 import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
-// The route table hands the screens to the app's routes before the first one is built.
-import './routes.tsx';
 
 export function main(container: HTMLElement): void {
   // Inside another site's frame the app does not start at all (see frame_guard.ts).
@@ -44,10 +43,10 @@ export function main(container: HTMLElement): void {
     // remount shows at once; the production build renders the app as it is.
     import.meta.env.DEV ? (
       <StrictMode>
-        <OrvoApp />
+        <OrvoApp screens={screenTable} />
       </StrictMode>
     ) : (
-      <OrvoApp />
+      <OrvoApp screens={screenTable} />
     ),
   );
   // The offline worker is not needed for the first frame: its code loads on its own, after it.

@@ -3,16 +3,44 @@ import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { themeNotifier } from './theme_mode.ts';
-import { NavigationStack, type ScreenStack, useSystemBarTop } from './toolkit/navigation/index.ts';
+import { type RouteName, routes, type ScreenTable } from './app/app_routes.ts';
+import { themeNotifier } from './app/theme_mode.ts';
+import { OrvoApp } from './orvo_app.tsx';
+import { NavigationStack, type ScreenStack, useNavigator, useSystemBarTop } from './toolkit/navigation/index.ts';
 import { TOOLKIT_ROLES } from './toolkit/roles.ts';
 
-// The root is tested with a trivial first screen; the real screens have their own tests.
-vi.mock('./app_routes.ts', () => ({
-  routes: { splash: () => ({ name: 'SplashScreen', build: () => null }) },
-}));
+/** A screen table in which every route shows its name, prefixed; the real screens have their own tests. */
+function tableNamed(prefix: string): ScreenTable {
+  const named = (name: RouteName) => ({ build: () => <p>{`${prefix} ${name}`}</p> });
+  return {
+    splash: { build: () => <OpensSuccess label={`${prefix} splash`} /> },
+    login: named('login'),
+    register: named('register'),
+    onboarding: named('onboarding'),
+    mainShell: named('mainShell'),
+    loyaltyCards: named('loyaltyCards'),
+    parking: named('parking'),
+    parkingPayment: named('parkingPayment'),
+    success: { build: (props) => <p>{`${prefix} success ${props.transactionId}`}</p> },
+    vignette: named('vignette'),
+    mobileTicket: named('mobileTicket'),
+    tickets: named('tickets'),
+    insurance: named('insurance'),
+  };
+}
 
-const { OrvoApp } = await import('./orvo_app.tsx');
+/** A first screen that opens another by its route name, as the real screens do. */
+function OpensSuccess({ label }: { label: string }) {
+  const nav = useNavigator();
+  const params = { transactionId: 'TX-1', serviceLabel: 'Parking', vehiclePlate: 'ABC-123', amountText: '€5' };
+  return (
+    <button type="button" onClick={() => nav.push(routes.success(params))}>
+      {label}
+    </button>
+  );
+}
+
+const testScreens = tableNamed('test');
 
 afterEach(() => {
   themeNotifier.value = 'dark';
@@ -93,9 +121,29 @@ function CountingScreen() {
 }
 
 describe('OrvoApp', () => {
+  it('builds the first screen and the routes it opens from the screen table it is handed', async () => {
+    render(<OrvoApp screens={tableNamed('handed')} stack={new NavigationStack(routes.splash())} />);
+    const first = screen.getByRole('button', { name: 'handed splash' });
+    expect(first.closest('[data-screen]')?.getAttribute('data-screen')).toBe('SplashScreen');
+    act(() => first.click());
+    const opened = await screen.findByText('handed success TX-1');
+    expect(opened.closest('[data-screen]')?.getAttribute('data-screen')).toBe('SuccessScreen');
+  });
+
+  it('shows each root its own table, so two apps never share screens', () => {
+    render(
+      <>
+        <OrvoApp screens={tableNamed('one')} stack={new NavigationStack(routes.splash())} />
+        <OrvoApp screens={tableNamed('two')} stack={new NavigationStack(routes.splash())} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'one splash' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'two splash' })).toBeInTheDocument();
+  });
+
   it('starts dark with dark bars, the title and the en-US locale, showing the first screen', () => {
     mockPlatform(false); // whatever the phone says
-    render(<OrvoApp stack={testStack()} />);
+    render(<OrvoApp screens={testScreens} stack={testStack()} />);
     expect(screen.getByText('Test screen')).toBeInTheDocument();
     expect(root().dataset.theme).toBe('dark');
     expect(root().getAttribute('lang')).toBe('en-US');
@@ -106,7 +154,7 @@ describe('OrvoApp', () => {
 
   it('switches the theme and the bars when the mode is written, keeping the screen', () => {
     const stack = testStack();
-    render(<OrvoApp stack={stack} />);
+    render(<OrvoApp screens={testScreens} stack={stack} />);
     const screenElement = screen.getByText('Test screen');
     act(() => {
       themeNotifier.value = 'light';
@@ -127,7 +175,7 @@ describe('OrvoApp', () => {
   it('keeps one subscription to the stack and the mode while it renders again and again', () => {
     const stack = testStack();
     const subscribe = vi.spyOn(stack, 'subscribe');
-    render(<OrvoApp stack={stack} />);
+    render(<OrvoApp screens={testScreens} stack={stack} />);
     const atMount = subscribe.mock.calls.length;
     for (const mode of ['light', 'dark', 'system', 'light'] as const) {
       act(() => {
@@ -144,7 +192,10 @@ describe('OrvoApp', () => {
     screenRenders.mockClear();
     render(
       <Profiler id="root" onRender={onRender}>
-        <OrvoApp stack={new NavigationStack({ name: 'TestScreen', build: () => <CountingScreen /> })} />
+        <OrvoApp
+          screens={testScreens}
+          stack={new NavigationStack({ name: 'TestScreen', build: () => <CountingScreen /> })}
+        />
       </Profiler>,
     );
     const renders = [onRender.mock.calls.length, screenRenders.mock.calls.length];
@@ -173,7 +224,7 @@ describe('OrvoApp', () => {
 
   it('follows the platform live in system mode, and stops following when the mode leaves it', () => {
     const platform = mockPlatform(true);
-    render(<OrvoApp stack={testStack()} />);
+    render(<OrvoApp screens={testScreens} stack={testStack()} />);
     act(() => {
       themeNotifier.value = 'system';
     });
@@ -194,7 +245,7 @@ describe('OrvoApp', () => {
 
   it('colours the status bar after the screen on top as screens come and go', () => {
     const stack: ScreenStack = new NavigationStack({ name: 'Themed', build: () => <p>themed</p> });
-    render(<OrvoApp stack={stack} />);
+    render(<OrvoApp screens={testScreens} stack={stack} />);
     act(() => {
       themeNotifier.value = 'light';
     });
@@ -208,7 +259,7 @@ describe('OrvoApp', () => {
 
   it('colours the status bar after what the screen on top says lies under it, in either theme', () => {
     const stack: ScreenStack = new NavigationStack({ name: 'Tab', systemBarTop: 'themed', build: () => <Claiming /> });
-    render(<OrvoApp stack={stack} />);
+    render(<OrvoApp screens={testScreens} stack={stack} />);
     expect(bars().themeColor).toBe('#0a1a22');
     act(() => {
       themeNotifier.value = 'light';
@@ -223,7 +274,7 @@ describe('OrvoApp', () => {
 
   it.each(['dark', 'light'] as const)('sets every role the toolkit draws with, in the %s theme', (mode) => {
     themeNotifier.value = mode;
-    render(<OrvoApp stack={testStack()} />);
+    render(<OrvoApp screens={testScreens} stack={testStack()} />);
     // The typeface is the page's own, set once for the whole document.
     const pageWide = readFileSync(join(import.meta.dirname, 'theme/theme.css'), 'utf8');
     const unset = Object.keys(TOOLKIT_ROLES).filter(
@@ -237,7 +288,7 @@ describe('OrvoApp', () => {
     act(() => {
       themeNotifier.value = 'system';
     });
-    render(<OrvoApp stack={testStack()} />);
+    render(<OrvoApp screens={testScreens} stack={testStack()} />);
     expect(root().dataset.theme).toBe('light');
     expect(bars()).toEqual(LIGHT_BARS);
   });

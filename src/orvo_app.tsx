@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { routes } from './app_routes.ts';
-import { followTheme } from './theme_root.ts';
-import { canFadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
+import { routes, type ScreenTable, ScreenTableProvider } from './app/app_routes.ts';
+import { followTheme } from './app/theme_root.ts';
+import { canFadeFromSnapshot } from './toolkit/animation/index.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from './toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from './toolkit/navigation/index.ts';
 import { setAppTitle } from './toolkit/system/index.ts';
@@ -18,13 +18,16 @@ function getStack(): ScreenStack {
 }
 
 /**
- * The root. Its look (theme colours, data-theme, data-contrast, the system
- * bars) is kept by followTheme, outside React: a change of theme renders nothing.
+ * The root: it shows the screens of the table it is handed. Its look (theme
+ * colours, data-theme, data-contrast, the system bars) is kept by followTheme,
+ * outside React: a change of theme renders nothing.
  */
 export function OrvoApp({
+  screens,
   stack = getStack(),
   messages = appMessages,
 }: {
+  screens: ScreenTable;
   stack?: ScreenStack;
   messages?: MessageQueue;
 }) {
@@ -47,7 +50,9 @@ export function OrvoApp({
         data-theme-blend={canFadeFromSnapshot() ? 'snapshot' : 'colours'}
         lang="en-US"
       >
-        <Navigator stack={stack} />
+        <ScreenTableProvider table={screens}>
+          <Navigator stack={stack} />
+        </ScreenTableProvider>
         <MessageHost queue={messages} />
       </div>
     </MessengerProvider>

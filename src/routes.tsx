@@ -1,11 +1,12 @@
 /*
- * The route table: how each named route (app_routes.ts) is built and
- * fetched. The only module that imports the screens; everything but the
- * splash screen loads on its own, ahead of need (see `preload`).
+ * The screen table: how each named route (app/app_routes.ts) is built and
+ * fetched, handed to the root by the entry. The only module that imports the
+ * screens; everything but the splash screen loads on its own, ahead of need
+ * (see `preload`).
  */
 
 import type { ReactNode } from 'react';
-import { defineScreens, inIdleSteps } from './app_routes.ts';
+import { inIdleSteps, type ScreenTable } from './app/app_routes.ts';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import type { MainShellTabs } from './screens/main_shell.tsx';
@@ -126,7 +127,7 @@ function launchScreen(load: () => Promise<unknown>, screen: ReactNode): ReactNod
   );
 }
 
-defineScreens({
+export const screenTable: ScreenTable = {
   splash: { build: () => <SplashScreen /> },
   login: { build: () => launchScreen(LoginScreen.preload, <LoginScreen />), preload: LoginScreen.preload },
   register: { build: () => <RegisterScreen />, preload: RegisterScreen.preload },
@@ -146,4 +147,4 @@ defineScreens({
   mobileTicket: { build: () => <MobileTicketScreen />, preload: MobileTicketScreen.preload },
   tickets: { build: () => <TicketsScreen />, preload: TicketsScreen.preload },
   insurance: { build: () => <InsuranceScreen />, preload: InsuranceScreen.preload },
-});
+};

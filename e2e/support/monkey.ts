@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { MissingAssets } from './app_server.ts';
+import { type Point, strokeUnwatched } from './touch.ts';
 
 /*
  * A seeded monkey: random taps, swipes, drags, pinches, typing, keys, browser
@@ -56,11 +57,6 @@ type MonkeyAction =
   | { kind: 'clock'; ms: number }
   | { kind: 'offline'; ms: number }
   | { kind: 'deploy'; missing: MissingAssets };
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -264,7 +260,6 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (e) => console.error(`unhandled rejection: ${String(e.reason)}`));
   });
-  const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
   net.served = await buildOf(page);
 
@@ -411,8 +406,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       } else if (['back', 'forward', 'reload'].includes(action.kind)) {
         // These may load a page, which needs the network here.
         await goOnline();
-        outcome = await navigate(() => perform(page, cdp, origin, action, seen));
-      } else outcome = await perform(page, cdp, origin, action, seen);
+        outcome = await navigate(() => perform(page, origin, action, seen));
+      } else outcome = await perform(page, origin, action, seen);
       if (outcome === 'left') {
         const depth = seen.depth ?? before;
         if (depth > 1) fail(i, text, [`back left the app while ${depth} screens were on the stack`]);
@@ -595,7 +590,6 @@ interface Seen {
 
 async function perform(
   page: Page,
-  cdp: CDPSession,
   origin: string,
   action: MonkeyAction,
   seen: Seen = { depth: null },
@@ -611,10 +605,13 @@ async function perform(
     }
     case 'swipe':
     case 'drag':
-      await touchPath(cdp, action.from, action.to, action.steps, action.kind === 'drag' ? 16 : 0);
+      await strokeUnwatched(page, [action.from], [action.to], {
+        moves: action.steps,
+        pauseMs: action.kind === 'drag' ? 16 : 0,
+      });
       return 'stayed';
     case 'pinch':
-      await pinch(cdp, action.center, action.fromGap, action.toGap);
+      await pinch(page, action.center, action.fromGap, action.toGap);
       return 'stayed';
     case 'type': {
       const focused = await page.evaluate(() => {
@@ -700,29 +697,11 @@ async function pickInTop(page: Page, selector: string, pick: number): Promise<Po
   );
 }
 
-async function touchPath(cdp: CDPSession, from: Point, to: Point, steps: number, pauseMs: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let s = 1; s <= steps; s++) {
-    const t = s / steps;
-    const p = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    if (pauseMs) await new Promise((r) => setTimeout(r, pauseMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Two fingers on a horizontal line through the centre, moving from one gap to another. */
-async function pinch(cdp: CDPSession, center: Point, fromGap: number, toGap: number): Promise<void> {
+function pinch(page: Page, center: Point, fromGap: number, toGap: number): Promise<void> {
   const fingers = (gap: number) => [
-    { x: clamp(center.x - gap / 2, 1, WIDTH - 1), y: center.y, id: 1 },
-    { x: clamp(center.x + gap / 2, 1, WIDTH - 1), y: center.y, id: 2 },
+    { x: clamp(center.x - gap / 2, 1, WIDTH - 1), y: center.y },
+    { x: clamp(center.x + gap / 2, 1, WIDTH - 1), y: center.y },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
-  const steps = 8;
-  for (let s = 1; s <= steps; s++) {
-    const gap = fromGap + ((toGap - fromGap) * s) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return strokeUnwatched(page, fingers(fromGap), fingers(toGap), { moves: 8, pauseMs: 10 });
 }

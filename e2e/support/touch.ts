@@ -64,6 +64,14 @@ function sessionOf(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/** One touch event with fingers at `points`, each finger named by its place in the list. */
+function sendTouch(cdp: CDPSession, type: TouchType, points: readonly Point[]): Promise<unknown> {
+  return cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+  });
+}
+
 interface TraceEntry {
   type: string;
   id: number;
@@ -184,10 +192,7 @@ export class Fingers {
   ) {}
 
   private send(type: TouchType, points: readonly Point[]): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
+    return sendTouch(this.cdp, type, points);
   }
 
   private async steps(to: Point | readonly Point[], moves: number): Promise<void> {
@@ -239,11 +244,34 @@ export async function touchDown(page: Page, at: Point | readonly Point[]): Promi
   const cdp = await sessionOf(page);
   await startTrace(page);
   const points = asList(at).map(whole);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-  });
+  await sendTouch(cdp, 'touchStart', points);
   return new Fingers(page, cdp, points);
+}
+
+/**
+ * Fingers from `from` to `to` in `moves` even steps, `pauseMs` apart, then
+ * lifted, without looking at what the page made of them: for a driver that
+ * goes on whatever the page does meanwhile (the monkey: the page may be
+ * reloading, offline or gone between two moves).
+ */
+export async function strokeUnwatched(
+  page: Page,
+  from: readonly Point[],
+  to: readonly Point[],
+  { moves, pauseMs }: { moves: number; pauseMs: number },
+): Promise<void> {
+  const cdp = await sessionOf(page);
+  const start = from.map(whole);
+  await sendTouch(cdp, 'touchStart', start);
+  for (let i = 1; i <= moves; i++) {
+    await sendTouch(
+      cdp,
+      'touchMove',
+      start.map((f, k) => lerp(f, to[k] ?? f, i / moves)),
+    );
+    if (pauseMs) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+  await sendTouch(cdp, 'touchEnd', []);
 }
 
 /** Fingers from `from` to `to` in `moves` moves; by default they rest before lifting. */

@@ -5,7 +5,7 @@ import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { HomeScreen } from './home_screen.tsx';
 import { mainShellKey } from './main_shell_state.ts';
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     parking: () => ({ name: 'ParkingScreen', build: () => <p>parking</p> }),
     loyaltyCards: () => ({ name: 'LoyaltyCardsScreen', build: () => <p>loyalty</p> }),

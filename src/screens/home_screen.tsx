@@ -9,7 +9,7 @@ import localParkingRounded from 'icon:local_parking_rounded';
 import notificationsOutlined from 'icon:notifications_outlined';
 import qrCode2Rounded from 'icon:qr_code_2_rounded';
 import searchRounded from 'icon:search_rounded';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import marekAvatar from '../assets/images/marek.jpg';
 import parkingIllustration from '../assets/images/parking.png';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';

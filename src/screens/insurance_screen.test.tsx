@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate, startedAnimations } from '../test/fake_animate.ts';
+import { startedAnimations } from '../test/fake_animate.ts';
 import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
 import { InsuranceScreen } from './insurance_screen.tsx';
 
-installFakeAnimate();
 withFakeClock();
 
 function showInsurance() {
-  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });
-  render(<Navigator stack={stack} />);
-  act(() => stack.push({ name: 'InsuranceScreen', build: () => <InsuranceScreen /> }));
-  act(() => vi.advanceTimersByTime(1000));
-  return { names: () => stack.stack.map((e) => e.name) };
+  return pushScreen({ name: 'InsuranceScreen', build: () => <InsuranceScreen /> });
 }
 
 // Plain selectors: the cards' names are checked once by role, below.

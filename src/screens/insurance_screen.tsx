@@ -20,7 +20,7 @@ import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { AnimatedBorderBox, AnimatedCrossFade, AnimatedRotation } from '../toolkit/implicit/index.ts';
 import { BackButton, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
-import { afterNextPaint } from '../toolkit/scheduler/scheduler.ts';
+import { afterNextPaint } from '../toolkit/scheduler/index.ts';
 import styles from './insurance_screen.module.css';
 
 interface SubPolicy {

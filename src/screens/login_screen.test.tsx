@@ -8,7 +8,7 @@ import { LoginScreen } from './login_screen.tsx';
 
 withFakeClock();
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     onboarding: (): ScreenRoute => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
     register: (): ScreenRoute => ({ name: 'RegisterScreen', build: () => <p>register</p> }),

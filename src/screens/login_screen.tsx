@@ -1,7 +1,7 @@
 import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import { type FormEvent, useId, useState } from 'react';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import logoUrl from '../assets/icon/orvo-icon.svg';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
 import { LoyaltyCardsScreen } from './loyalty_cards_screen.tsx';
 
 withFakeClock();
 
 function showCards() {
-  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });
-  render(<Navigator stack={stack} />);
-  act(() => stack.push({ name: 'LoyaltyCardsScreen', build: () => <LoyaltyCardsScreen /> }));
-  act(() => vi.advanceTimersByTime(1000));
-  return { names: () => stack.stack.map((e) => e.name) };
+  return pushScreen({ name: 'LoyaltyCardsScreen', build: () => <LoyaltyCardsScreen /> });
 }
 
 describe('LoyaltyCardsScreen', () => {

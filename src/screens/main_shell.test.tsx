@@ -7,7 +7,7 @@ import { mainShellKey } from './main_shell_state.ts';
 withFakeClock();
 
 // The tab pages are other screens' business; the shell only hosts them.
-vi.mock('../app_routes.ts', () => ({ preloadServiceScreens: () => {} }));
+vi.mock('../app/app_routes.ts', () => ({ preloadServiceScreens: () => {}, useScreenTable: () => ({}) }));
 
 const page = (name: string) => () => <p>{name} page</p>;
 const tabs: MainShellTabs = {

@@ -1,10 +1,10 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { preloadServiceScreens } from '../app_routes.ts';
-import { Motion } from '../toolkit/animation/motion.ts';
+import { preloadServiceScreens, useScreenTable } from '../app/app_routes.ts';
+import { Motion } from '../toolkit/animation/index.ts';
 import { lazyComponent } from '../toolkit/lazy_component.tsx';
-import { usePageController } from '../toolkit/pager/hooks.ts';
+import { usePageController } from '../toolkit/pager/index.ts';
 import { RecoveryBoundary } from '../toolkit/recovery/index.ts';
-import { afterNextPaint } from '../toolkit/scheduler/scheduler.ts';
+import { afterNextPaint } from '../toolkit/scheduler/index.ts';
 import { AppBottomNav, destinationIndex, destinationLabel } from '../widgets/bottom_nav.tsx';
 import { KeepAliveWrapper } from '../widgets/keep_alive_wrapper.tsx';
 import { loadFailureFor } from '../widgets/load_failure.tsx';
@@ -90,9 +90,10 @@ export function MainShell({ tabs }: { tabs: MainShellTabs }) {
     return mainShellKey.attach(state);
   }, [_onItemTapped]);
 
+  const screens = useScreenTable();
   useEffect(() => {
-    preloadServiceScreens();
-  }, []);
+    preloadServiceScreens(screens);
+  }, [screens]);
 
   return (
     <div className={styles.shell} data-selected-index={selectedIndex}>

@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate, startedAnimations } from '../test/fake_animate.ts';
+import { startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
 import { MobileTicketScreen } from './mobile_ticket_screen.tsx';
 
-installFakeAnimate();
 withFakeClock();
 
 function showTicket() {
-  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });
-  render(<Navigator stack={stack} />);
-  act(() => stack.push({ name: 'MobileTicketScreen', build: () => <MobileTicketScreen /> }));
-  act(() => vi.advanceTimersByTime(1000));
-  return { stack, names: () => stack.stack.map((e) => e.name) };
+  return pushScreen({ name: 'MobileTicketScreen', build: () => <MobileTicketScreen /> });
 }
 
 const pulse = () =>

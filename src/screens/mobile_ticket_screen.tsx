@@ -5,13 +5,12 @@ import qrCode2Rounded from 'icon:qr_code_2_rounded';
 import todayRounded from 'icon:today_rounded';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { Radius } from '../theme/shape.ts';
-import { useAnimatedStyle } from '../toolkit/animation/animated_style.ts';
-import { useAnimationController } from '../toolkit/animation/hooks.ts';
+import { useAnimatedStyle, useAnimationController } from '../toolkit/animation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
 import { type RovingItemProps, useRovingFocus } from '../toolkit/roving_focus/index.ts';
-import { TabBar, TabView, useTabController } from '../toolkit/tabs/index.ts';
+import { TicketTabs } from '../widgets/ticket_tabs.tsx';
 import styles from './mobile_ticket_screen.module.css';
 
 interface BuyTicketItemProps {
@@ -188,7 +187,6 @@ function _buildBuyTicketTab() {
 
 /** The public-transport ticket: the active ticket to show, and the ticket types on sale. */
 export function MobileTicketScreen() {
-  const _tabController = useTabController(TAB_LABELS.length);
   const pages = useMemo(() => [_buildMyTicketTab(), _buildBuyTicketTab()], []);
   return (
     <ScreenFrame background="var(--fixed-page)" className={styles.screen}>
@@ -196,15 +194,7 @@ export function MobileTicketScreen() {
         leading={<BackButton color="var(--fixed-white)" />}
         title={<h1 className={styles.title}>Mobile Ticket</h1>}
       />
-      <TabBar
-        controller={_tabController}
-        labels={TAB_LABELS}
-        selectedColor="var(--accent-on-fixed)"
-        unselectedColor="color-mix(in srgb, var(--fixed-white) var(--muted-50), transparent)"
-        indicatorColor="var(--accent-on-fixed)"
-        aria-label="Mobile ticket"
-      />
-      <TabView controller={_tabController} pages={pages} />
+      <TicketTabs labels={TAB_LABELS} pages={pages} palette="fixed" label="Mobile ticket" />
     </ScreenFrame>
   );
 }

@@ -6,7 +6,7 @@ import { withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { OnboardingScreen } from './onboarding_screen.tsx';
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     mainShell: () => ({ name: 'MainShell', build: () => <p>shell</p>, transition: 'slideFromRight' }),
   },

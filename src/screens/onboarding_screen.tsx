@@ -2,15 +2,16 @@ import arrow_forward_rounded from 'icon:arrow_forward_rounded';
 import fast_forward_rounded from 'icon:fast_forward_rounded';
 import shield_rounded from 'icon:shield_rounded';
 import { useMemo } from 'react';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import orvoIconUrl from '../assets/icon/orvo-icon.svg';
-import { easeInOut } from '../toolkit/animation/curves.ts';
+import { easeInOut } from '../toolkit/animation/index.ts';
 import { elevationShadow } from '../toolkit/elevation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { useNativePan } from '../toolkit/gesture/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { Pager } from '../toolkit/pager/pager.tsx';
 import styles from './onboarding_screen.module.css';
 
 /** One page of the carousel: the logo asset when `svgIcon` is set, the icon otherwise. */

@@ -1,26 +1,12 @@
-import directionsCarRounded from 'icon:directions_car_rounded';
 import localParkingRounded from 'icon:local_parking_rounded';
 import timerOutlined from 'icon:timer_outlined';
 import { Icon } from '../toolkit/icons/index.ts';
-import {
-  OptionList,
-  PayBar,
-  PaymentFrame,
-  type PaymentOption,
-  PaymentPanel,
-  PlatePanel,
-  SummaryRow,
-  paymentStyles as shared,
-  VEHICLE_PLATE,
-  VehicleRow,
-} from '../widgets/payment_parts.tsx';
-import { euro } from '../widgets/payment_text.ts';
+import type { PaymentOption } from '../widgets/payment_parts.tsx';
 import styles from './parking_payment_screen.module.css';
-import { type PaymentFlow, usePayment } from './payment_action.ts';
+import { type PayingFlow, PayingScreen } from './paying.tsx';
+import { VEHICLE_PLATE } from './payment_action.ts';
 
-type _ParkingOption = PaymentOption;
-
-const PARKING_OPTIONS: readonly _ParkingOption[] = [
+const PARKING_OPTIONS: readonly PaymentOption[] = [
   { id: '30m', label: '30 Min', title: 'Short Stop', description: 'Quick errands', price: 3 },
   { id: '1h', label: '1 Hour', title: 'Standard', description: 'Shopping / Meeting', price: 5 },
   { id: '1.5h', label: '1.5 Hours', title: 'Extended', description: 'Lunch break', price: 8 },
@@ -29,51 +15,39 @@ const PARKING_OPTIONS: readonly _ParkingOption[] = [
 
 const INITIAL_OPTION_ID = '1h';
 
-// What the screen sells, and what paying shows and hands to the success screen.
-const PAYMENT: PaymentFlow<_ParkingOption> = {
+// What the screen sells, what paying shows and hands to the success screen, and how the screen says it.
+const PARKING: PayingFlow<PaymentOption> = {
   options: PARKING_OPTIONS,
   initialId: INITIAL_OPTION_ID,
   message: 'Starting parking session...',
   kind: 'parking',
   serviceLabel: (option) => `Parking: ${option.label}`,
+  name: 'parking-payment',
+  title: 'Confirm Parking',
+  accent: 'var(--fixed-cyan)',
+  details: { label: 'Parking details' },
+  vehicle: { caption: 'My Vehicle', action: 'Change', text: VEHICLE_PLATE },
+  optionsLabel: 'Select Duration',
+  tile: (option) => <span className={styles.tileLabel}>{option.label.replaceAll(' ', '\n')}</span>,
+  summary: { caption: 'Duration', icon: timerOutlined },
+  pay: { label: 'Start Parking' },
+  glowingCard: true,
 };
 
 /** Confirms a parking session in Zone A: vehicle, duration, card, then the acted-out payment. */
 export function ParkingPaymentScreen() {
-  const { options, selectedOptionId, setSelectedOptionId, selected, pay: _startParking } = usePayment(PAYMENT);
-
   return (
-    <PaymentFrame
-      name="parking-payment"
-      title="Confirm Parking"
-      accent="var(--fixed-cyan)"
-      bottomBar={<PayBar totalText={euro(selected.price)} buttonLabel="Start Parking" onPay={_startParking} />}
-    >
-      <div className={styles.header}>
-        <div className={shared.grow}>
-          <h2 className={styles.city}>Parking in Vienna</h2>
-          <p className={`${styles.zone} ${shared.muted60}`}>Zone A - Mariahilf</p>
+    <PayingScreen
+      flow={PARKING}
+      header={
+        <div className={styles.header}>
+          <div className={styles.place}>
+            <h2 className={styles.city}>Parking in Vienna</h2>
+            <p className={styles.zone}>Zone A - Mariahilf</p>
+          </div>
+          <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" />
         </div>
-        <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" />
-      </div>
-
-      <section className={shared.card} aria-label="Parking details">
-        <VehicleRow icon={directionsCarRounded} caption="My Vehicle" action="Change">
-          {VEHICLE_PLATE}
-        </VehicleRow>
-        <PlatePanel />
-        <OptionList
-          label="Select Duration"
-          options={options}
-          selectedOptionId={selectedOptionId}
-          onSelect={setSelectedOptionId}
-          tile={(option) => <span className={styles.tileLabel}>{option.label.replaceAll(' ', '\n')}</span>}
-          priceText={(option) => euro(option.price)}
-        />
-        <SummaryRow caption="Duration" icon={timerOutlined} label={selected.label} totalText={euro(selected.price)} />
-      </section>
-
-      <PaymentPanel glow />
-    </PaymentFrame>
+      }
+    />
   );
 }

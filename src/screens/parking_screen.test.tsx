@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate } from '../test/fake_animate.ts';
 import { FAKED_CLOCK } from '../test/fake_clock.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
 import { ParkingScreen } from './parking_screen.tsx';
 
-installFakeAnimate();
-
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     parkingPayment: () => ({ name: 'ParkingPaymentScreen', build: () => <p>payment</p> }),
   },
@@ -22,13 +18,10 @@ afterEach(() => {
 });
 
 function show(isTab: boolean) {
-  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });
-  render(<Navigator stack={stack} />);
-  act(() => stack.push({ name: 'ParkingScreen', build: () => <ParkingScreen isTab={isTab} /> }));
-  act(() => vi.advanceTimersByTime(1000));
+  const { names } = pushScreen({ name: 'ParkingScreen', build: () => <ParkingScreen isTab={isTab} /> });
   const root = document.querySelector<HTMLElement>('[data-screen="ParkingScreen"]');
   if (!root) throw new Error('no parking screen');
-  return { root, names: () => stack.stack.map((e) => e.name) };
+  return { root, names };
 }
 
 const mapOf = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-pan-zoom]');

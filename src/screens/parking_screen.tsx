@@ -11,7 +11,7 @@ import searchRounded from 'icon:search_rounded';
 import videocamRounded from 'icon:videocam_rounded';
 import wheelchairPickupRounded from 'icon:wheelchair_pickup_rounded';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { useNativePan } from '../toolkit/gesture/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
@@ -285,7 +285,6 @@ function InfoCard({
 function AmenityRow() {
   // Sideways swipes here are the browser's: the row scrolls, the sheet stays.
   const touchAction = useNativePan('x');
-  // The row scrolls sideways, so it takes focus for the arrow keys to scroll it.
   return (
     // biome-ignore lint/a11y/useSemanticElements: a labelled group of chips, not a form fieldset
     <div
@@ -294,7 +293,7 @@ function AmenityRow() {
       data-amenities=""
       role="group"
       aria-label="Amenities"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so it takes focus for the arrow keys to scroll it
       tabIndex={0}
     >
       {AMENITIES.map((a) => (

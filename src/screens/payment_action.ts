@@ -5,13 +5,16 @@
  * bought). The shared widgets only take the resulting handler, so they
  * never reach the routes.
  */
-import { useCallback } from 'react';
-import { routes, type SuccessParams } from '../app_routes.ts';
+import { useCallback, useState } from 'react';
+import { routes, type SuccessParams } from '../app/app_routes.ts';
 import { useMessenger } from '../toolkit/feedback/index.ts';
 import { type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, whenIdle } from '../toolkit/scheduler/scheduler.ts';
-import { type PaymentOption, useOptionChoice, VEHICLE_PLATE } from '../widgets/payment_parts.tsx';
-import { euroWithCents, TRANSACTION_PREFIX, transactionId } from '../widgets/payment_text.ts';
+import { after, whenIdle } from '../toolkit/scheduler/index.ts';
+import type { PaymentOption } from '../widgets/payment_parts.tsx';
+import { euroWithCents, TRANSACTION_PREFIX, transactionId } from './payment_text.ts';
+
+/** The fixed sample vehicle. */
+export const VEHICLE_PLATE = 'ABC-123';
 
 /** The acted-out payment takes this long before the success screen. */
 const PAYMENT_DELAY_MS = 2000;
@@ -70,6 +73,18 @@ function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>): (optio
     },
     [messenger, nav, flow],
   );
+}
+
+/**
+ * A paying screen's ordered options and the chosen one, by `selectedOptionId`.
+ * The table is built with the screen; the choice starts at `initialId`.
+ */
+function useOptionChoice<O extends PaymentOption>(table: readonly O[], initialId: string) {
+  const [options] = useState(() => new Map(table.map((o) => [o.id, o])));
+  const [selectedOptionId, setSelectedOptionId] = useState(initialId);
+  // `selectedOptionId` only ever names an entry of `options`.
+  const selected = options.get(selectedOptionId) as O;
+  return { options: [...options.values()], selectedOptionId, setSelectedOptionId, selected };
 }
 
 /** A paying screen's state by its given names, and `pay`, which pays for the option chosen at the tap. */

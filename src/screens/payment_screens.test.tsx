@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
-import { NavigationStack, Navigator, type ScreenStack } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
+import type { MessageQueue } from '../toolkit/feedback/index.ts';
+import type { ScreenStack } from '../toolkit/navigation/index.ts';
 import { ParkingPaymentScreen } from './parking_payment_screen.tsx';
 import type { SuccessScreenProps } from './success_screen.tsx';
 import { VignetteScreen } from './vignette_screen.tsx';
 
-installFakeAnimate();
 withFakeClock();
 
 // The success screen as the route table would build it, carrying what it was handed.
-vi.mock('../app_routes.ts', () => {
+vi.mock('../app/app_routes.ts', () => {
   const SuccessProbe = (_props: SuccessScreenProps) => null;
   return {
     routes: {
@@ -61,19 +60,7 @@ const flows: Flow[] = [
 ];
 
 function mount(flow: Flow): { stack: ScreenStack; messages: MessageQueue } {
-  const stack: ScreenStack = new NavigationStack({ name: 'Shell', build: () => <p>Shell</p> });
-  const messages = new MessageQueue();
-  render(
-    <MessengerProvider queue={messages}>
-      <Navigator stack={stack} />
-      <MessageHost queue={messages} />
-    </MessengerProvider>,
-  );
-  act(() => {
-    stack.push({ name: flow.name, build: flow.build });
-  });
-  act(() => vi.advanceTimersByTime(400));
-  return { stack, messages };
+  return pushScreen({ name: flow.name, build: flow.build }, { below: 'Shell', settleMs: 400 });
 }
 
 function page(flow: Flow) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ThemeMode, themeNotifier } from '../theme_mode.ts';
+import { type ThemeMode, themeNotifier } from '../app/theme_mode.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { ProfileScreen } from './profile_screen.tsx';
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: { splash: () => ({ name: 'SplashScreen', build: () => <p>splash</p> }) },
 }));
 

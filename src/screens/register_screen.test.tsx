@@ -1,32 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { samplePaths } from '../test/path_sampler.ts';
-import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
-import { _WavePainter, AGREEMENT_MESSAGE, RegisterScreen } from './register_screen.tsx';
+import { pushScreen } from '../test/push_screen.tsx';
+import { AGREEMENT_MESSAGE, RegisterScreen, wavePainter } from './register_screen.tsx';
 
 withFakeClock();
 
-vi.mock('../app_routes.ts', () => ({
+vi.mock('../app/app_routes.ts', () => ({
   routes: {
     onboarding: () => ({ name: 'OnboardingScreen', build: () => <p>onboarding</p> }),
   },
 }));
 
 function showRegister() {
-  const stack = new NavigationStack<ReactNode>({ name: 'LoginScreen', build: () => <p>login</p> });
-  const messages = new MessageQueue();
-  render(
-    <MessengerProvider queue={messages}>
-      <Navigator stack={stack} />
-      <MessageHost queue={messages} />
-    </MessengerProvider>,
-  );
-  act(() => stack.push({ name: 'RegisterScreen', build: () => <RegisterScreen /> }));
-  act(() => vi.advanceTimersByTime(1000));
-  return { stack, messages, names: () => stack.stack.map((e) => e.name) };
+  return pushScreen({ name: 'RegisterScreen', build: () => <RegisterScreen /> }, { below: 'LoginScreen' });
 }
 
 const box = (name: 'Terms and Conditions' | 'Privacy Policy') =>
@@ -204,13 +192,13 @@ function recordingContext() {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, fills };
 }
 
-describe('_WavePainter', () => {
+describe('the wave painter', () => {
   it.each([
     { w: 400, h: 800 },
     { w: 390, h: 640 },
   ])('fills one closed wave along the bottom of a $w x $h area: a crest, then a trough', ({ w, h }) => {
     const { ctx, calls, fills } = recordingContext();
-    _WavePainter(ctx, { width: w, height: h });
+    wavePainter(ctx, { width: w, height: h });
     expect(fills).toHaveLength(1);
     const paths = samplePaths(calls);
     expect(paths).toHaveLength(1);

@@ -4,7 +4,7 @@ import lock_outline_rounded from 'icon:lock_outline_rounded';
 import mail_outline_rounded from 'icon:mail_outline_rounded';
 import person_outline_rounded from 'icon:person_outline_rounded';
 import { type FormEvent, useId, useState } from 'react';
-import { routes } from '../app_routes.ts';
+import { routes } from '../app/app_routes.ts';
 import { cssColor, withAlpha } from '../theme/app_theme.ts';
 import { FixedPalette } from '../theme/palette.ts';
 import { Radius } from '../theme/shape.ts';
@@ -29,11 +29,8 @@ const ACCENT = 'var(--fixed-cyan)';
 // The canvas takes colour values, not custom properties.
 const WAVE = cssColor(withAlpha(FixedPalette.cyan, 0.05));
 
-/**
- * The faint band along the bottom edge: a closed wave over the lowest 15 % of the area.
- * Private to this screen, as its underscore says; exported only so that its test can paint with it.
- */
-export function _WavePainter(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
+/** The faint band along the bottom edge: a closed wave over the lowest 15 % of the area. */
+function _WavePainter(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
   ctx.fillStyle = WAVE;
   ctx.beginPath();
   ctx.moveTo(0, h);
@@ -229,3 +226,6 @@ function CheckboxRow({
     </div>
   );
 }
+
+/** @internal the screen's painter, under a plain name for its test. */
+export { _WavePainter as wavePainter };

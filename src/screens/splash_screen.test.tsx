@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/curves.ts';
+import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/index.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
@@ -11,8 +11,10 @@ withFakeClock();
 
 const preloadLaunchFlow = vi.fn();
 
-vi.mock('../app_routes.ts', () => ({
-  preloadLaunchFlow: () => preloadLaunchFlow(),
+const table = {};
+vi.mock('../app/app_routes.ts', () => ({
+  preloadLaunchFlow: (screens: unknown) => preloadLaunchFlow(screens),
+  useScreenTable: () => table,
   routes: {
     login: (): ScreenRoute => ({ name: 'LoginScreen', build: () => <p>login</p>, transition: 'fade' }),
   },
@@ -60,9 +62,9 @@ beforeEach(() => {
 });
 
 describe('SplashScreen dots', () => {
-  it('fetches the next screens as soon as it opens', () => {
+  it('fetches the next screens of the table it is shown under as soon as it opens', () => {
     openSplash();
-    expect(preloadLaunchFlow).toHaveBeenCalled();
+    expect(preloadLaunchFlow).toHaveBeenCalledWith(table);
   });
 
   it.each([

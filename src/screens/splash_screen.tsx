@@ -1,9 +1,8 @@
 import { createRef, useEffect, useState } from 'react';
-import { preloadLaunchFlow, routes } from '../app_routes.ts';
-import { easeInOut } from '../toolkit/animation/curves.ts';
-import { play } from '../toolkit/animation/play.ts';
+import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts';
+import { easeInOut, play } from '../toolkit/animation/index.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, wait } from '../toolkit/scheduler/scheduler.ts';
+import { after, wait } from '../toolkit/scheduler/index.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
 const SPLASH_DURATION_MS = 3000;
@@ -42,10 +41,11 @@ async function _startBouncingDots(
 /** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
 export function SplashScreen() {
   const nav = useNavigator();
+  const screens = useScreenTable();
   const [_dotRefs] = useState(() => DOT_CLASSES.map(() => createRef<HTMLSpanElement>()));
 
   useEffect(() => {
-    preloadLaunchFlow();
+    preloadLaunchFlow(screens);
     const started: Animation[] = [];
     let gone = false;
     void _startBouncingDots(
@@ -62,7 +62,7 @@ export function SplashScreen() {
       gone = true;
       for (const a of started) a.cancel();
     };
-  }, [_dotRefs, nav]);
+  }, [_dotRefs, nav, screens]);
 
   return <SplashView dotRefs={_dotRefs} />;
 }

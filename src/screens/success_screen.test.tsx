@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type FakeAnimation, installFakeAnimate, startedAnimations } from '../test/fake_animate.ts';
+import { type FakeAnimation, startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
+import { pushScreen } from '../test/push_screen.tsx';
+import { easeIn, easeOut, elasticOut } from '../toolkit/animation/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SuccessScreen, type SuccessScreenProps } from './success_screen.tsx';
 
-installFakeAnimate();
 withFakeClock();
 
 const PAID: SuccessScreenProps = {
@@ -26,12 +26,10 @@ async function advance(ms: number): Promise<void> {
 
 async function mount(): Promise<ScreenStack> {
   startedAnimations.length = 0;
-  const stack: ScreenStack = new NavigationStack({ name: 'Shell', build: () => <p>Shell</p> });
-  render(<Navigator stack={stack} />);
-  act(() => {
-    stack.push({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> });
-  });
-  return stack;
+  return pushScreen(
+    { name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> },
+    { below: 'Shell', settleMs: 0 },
+  ).stack;
 }
 
 const el = (selector: string) => document.querySelector(`[data-screen="SuccessScreen"] ${selector}`) as HTMLElement;

@@ -2,15 +2,20 @@ import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import checkRounded from 'icon:check_rounded';
 import downloadRounded from 'icon:download_rounded';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { SuccessParams } from '../app_routes.ts';
-import { easeIn, easeOut, elasticOut } from '../toolkit/animation/curves.ts';
-import { type DrivenStyle, useDrivenKeyframes } from '../toolkit/animation/driven_keyframes.ts';
-import { useAnimationController } from '../toolkit/animation/hooks.ts';
+import type { SuccessParams } from '../app/app_routes.ts';
+import {
+  type DrivenStyle,
+  easeIn,
+  easeOut,
+  elasticOut,
+  useAnimationController,
+  useDrivenKeyframes,
+} from '../toolkit/animation/index.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody, useInert } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { after } from '../toolkit/scheduler/scheduler.ts';
+import { after } from '../toolkit/scheduler/index.ts';
 import styles from './success_screen.module.css';
 
 /** The four texts the paying screen hands over, as its route names them. */

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
-import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
+import { pushScreen } from '../test/push_screen.tsx';
 import { TicketsScreen } from './tickets_screen.tsx';
 
-installFakeAnimate();
 withFakeClock();
 
 function showTickets() {
-  const stack = new NavigationStack<ReactNode>({ name: 'MainShell', build: () => <p>home</p> });
-  render(<Navigator stack={stack} />);
-  act(() => stack.push({ name: 'TicketsScreen', build: () => <TicketsScreen /> }));
-  act(() => vi.advanceTimersByTime(1000));
-  return { names: () => stack.stack.map((e) => e.name) };
+  return pushScreen({ name: 'TicketsScreen', build: () => <TicketsScreen /> });
 }
 
 async function open(tab: string) {

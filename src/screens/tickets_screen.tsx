@@ -7,7 +7,7 @@ import theaterComedyRounded from 'icon:theater_comedy_rounded';
 import { type ReactNode, useMemo } from 'react';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
-import { TabBar, TabView, useTabController } from '../toolkit/tabs/index.ts';
+import { TicketTabs } from '../widgets/ticket_tabs.tsx';
 import { splitEventDate } from './event_date.ts';
 import styles from './tickets_screen.module.css';
 
@@ -122,20 +122,11 @@ function _buildEventList(events: readonly EventItem[], icon: IconData, venue: st
 
 /** Upcoming cinema, concert and theatre events, one tab per category. */
 export function TicketsScreen() {
-  const _tabController = useTabController(CATEGORIES.length);
   const pages = useMemo(() => CATEGORIES.map((c) => _buildEventList(c.events, c.icon, c.venue)), []);
   return (
     <ScreenFrame className={styles.screen}>
       <TopBar leading={<BackButton color="var(--on-surface)" />} title="Tickets" titleAlign="start" />
-      <TabBar
-        controller={_tabController}
-        labels={TAB_LABELS}
-        selectedColor="var(--primary)"
-        unselectedColor="color-mix(in srgb, var(--on-surface) var(--muted-50), transparent)"
-        indicatorColor="var(--primary)"
-        aria-label="Event categories"
-      />
-      <TabView controller={_tabController} pages={pages} />
+      <TicketTabs labels={TAB_LABELS} pages={pages} palette="themed" label="Event categories" />
     </ScreenFrame>
   );
 }

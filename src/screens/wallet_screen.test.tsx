@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { _getTransactions, formatTransactionAmount, WalletScreen } from './wallet_screen.tsx';
+import { formatTransactionAmount, recentTransactions, WalletScreen } from './wallet_screen.tsx';
 
 describe('formatTransactionAmount', () => {
   it.each([
@@ -61,7 +61,7 @@ describe('WalletScreen', () => {
   });
 
   it('colours only the first transaction from the theme', () => {
-    expect(_getTransactions().map((t) => t.color)).toEqual([
+    expect(recentTransactions().map((t) => t.color)).toEqual([
       'var(--primary)',
       'var(--fixed-rose)',
       'var(--fixed-amber)',

@@ -11,7 +11,8 @@ import { Radius } from '../theme/shape.ts';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody } from '../toolkit/layout/index.ts';
-import { Pager, useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { useCurrentPage, usePageController } from '../toolkit/pager/index.ts';
+import { Pager } from '../toolkit/pager/pager.tsx';
 import styles from './wallet_screen.module.css';
 
 export interface TransactionData {
@@ -24,11 +25,8 @@ export interface TransactionData {
   readonly color: string;
 }
 
-/**
- * The recent transactions, in display order. The first follows the theme's primary.
- * Private to this screen, as its underscore says; exported only so that its test reads the list.
- */
-export function _getTransactions(): TransactionData[] {
+/** The recent transactions, in display order. The first follows the theme's primary. */
+function _getTransactions(): TransactionData[] {
   return [
     {
       title: 'BILLA Plus',
@@ -201,3 +199,6 @@ function TransactionItem({ transaction }: { transaction: TransactionData }) {
     </li>
   );
 }
+
+/** @internal the screen's own list, under a plain name for its test. */
+export { _getTransactions as recentTransactions };

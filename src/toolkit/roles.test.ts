@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { motionToCssVariables } from './animation/motion.ts';
+import { motionToCssVariables } from './animation/index.ts';
 import { TOOLKIT_ROLES } from './roles.ts';
 
 /*

@@ -1,14 +1,15 @@
 /*
- * Pieces shared by the two paying screens (parking and e-vignette): the
- * frame with its top and bottom bars, the vehicle and plate panels, the option
- * list and the payment card. What paying does is the screens' own
- * (screens/payment_action.ts): the pay bar takes it as `onPay`.
+ * The views of a paying screen (parking and e-vignette): the frame with its
+ * top and bottom bars, the details card with the vehicle and plate panels and
+ * the option list, and the payment card. What is sold, the sample vehicle and
+ * card, and what paying does are the screens' own (screens/paying.tsx,
+ * screens/payment_action.ts): these views are handed them.
  */
 import arrowForwardRounded from 'icon:arrow_forward_rounded';
 import badgeOutlined from 'icon:badge_outlined';
 import check from 'icon:check';
 import chevronLeftRounded from 'icon:chevron_left_rounded';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { InkWell } from '../toolkit/feedback/index.ts';
 import { Icon, type IconData } from '../toolkit/icons/index.ts';
 import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from '../toolkit/layout/index.ts';
@@ -25,23 +26,6 @@ export interface PaymentOption {
   /** Whole euros. */
   readonly price: number;
 }
-
-/**
- * A paying screen's ordered options and the chosen one, by `selectedOptionId`.
- * The table is built with the screen; the choice starts at `initialId`.
- */
-export function useOptionChoice<O extends PaymentOption>(table: readonly O[], initialId: string) {
-  const [options] = useState(() => new Map(table.map((o) => [o.id, o])));
-  const [selectedOptionId, setSelectedOptionId] = useState(initialId);
-  // `selectedOptionId` only ever names an entry of `options`.
-  const selected = options.get(selectedOptionId) as O;
-  return { options: [...options.values()], selectedOptionId, setSelectedOptionId, selected };
-}
-
-/** The fixed sample vehicle and card. */
-export const VEHICLE_PLATE = 'ABC-123';
-const CARD_NAME = 'Super App Virtual Card';
-const CARD_NUMBER = '•••• 4589 • Exp 12/26';
 
 export interface PaymentFrameProps {
   /** The screen's name for tests, as the body's data-scroll-view. */
@@ -67,6 +51,23 @@ export function PaymentFrame({ name, title, accent, bottomBar, children }: Payme
       </ScrollBody>
       {bottomBar}
     </ScreenFrame>
+  );
+}
+
+/** The card of what is bought: the vehicle, its plate, the options and the summary. */
+export function PaymentDetails({
+  label,
+  className,
+  children,
+}: {
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={className ? `${styles.card} ${className}` : styles.card} aria-label={label}>
+      {children}
+    </section>
   );
 }
 
@@ -97,14 +98,14 @@ export function VehicleRow({
 }
 
 /** The licence plate panel: caption, EU badge and the plate in the monospace face. */
-export function PlatePanel() {
+export function PlatePanel({ plate }: { plate: string }) {
   return (
     <div className={styles.platePanel}>
       <div className={styles.grow}>
         <p className={`${styles.plateCaption} ${styles.muted50}`}>LICENSE PLATE</p>
         <div className={styles.plateRow}>
           <span className={styles.euBadge}>EU</span>
-          <span className={styles.plate}>{VEHICLE_PLATE}</span>
+          <span className={styles.plate}>{plate}</span>
         </div>
       </div>
       <Icon icon={badgeOutlined} size={24} className={styles.muted50} />
@@ -238,15 +239,23 @@ export function SummaryRow({
 }
 
 /** The one payment method, always shown as chosen; not interactive. */
-export function PaymentPanel({ glow = false }: { glow?: boolean }) {
+export function PaymentPanel({
+  cardName,
+  cardNumber,
+  glow = false,
+}: {
+  cardName: string;
+  cardNumber: string;
+  glow?: boolean;
+}) {
   return (
     <>
       <SectionHeading className={styles.paymentHeading}>Payment Method</SectionHeading>
       <div className={`${styles.paymentPanel} ${glow ? styles.glow : ''}`}>
         <span className={styles.visa}>VISA</span>
         <div className={styles.grow}>
-          <p className={styles.cardName}>{CARD_NAME}</p>
-          <p className={`${styles.cardNumber} ${styles.muted50}`}>{CARD_NUMBER}</p>
+          <p className={styles.cardName}>{cardName}</p>
+          <p className={`${styles.cardNumber} ${styles.muted50}`}>{cardNumber}</p>
         </div>
         <span className={styles.chosen}>
           <Icon icon={check} size={16} />
@@ -286,5 +295,3 @@ export function PayBar({
     </BottomBar>
   );
 }
-
-export { styles as paymentStyles };

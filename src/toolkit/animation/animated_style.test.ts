@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate, startedAnimations } from '../../test/fake_animate.ts';
+import { startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { bindAnimatedStyle } from './animated_style.ts';
 import { AnimationController } from './animation_controller.ts';
 
-installFakeAnimate();
 withFakeClock();
 
 const opacity = (v: number) => ({ opacity: v });

@@ -9,7 +9,7 @@
  */
 import type { RefObject } from 'react';
 import { useEffect } from 'react';
-import { now } from '../scheduler/scheduler.ts';
+import { now } from '../scheduler/index.ts';
 import type { AnimationController } from './animation_controller.ts';
 import { linear } from './curves.ts';
 import { play } from './play.ts';

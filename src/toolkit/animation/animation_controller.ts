@@ -12,7 +12,8 @@
  * the run on the compositor, say) it wakes only when its status changes,
  * on a timer; reading `value` or `status` meanwhile samples the clock.
  */
-import { after, type Cancel, now } from '../scheduler/scheduler.ts';
+import { after, type Cancel, now } from '../scheduler/index.ts';
+import { Listeners } from '../state/index.ts';
 import { onEveryFrame } from './frame_loop.ts';
 import { prefersReducedMotion } from './reduced_motion.ts';
 
@@ -80,9 +81,9 @@ export class AnimationController {
   private _run: AnimationRun | null = null;
   private leaveLoop: (() => void) | null = null;
   private cancelWake: Cancel | null = null;
-  private readonly listeners = new Set<Listener>();
-  private readonly statusListeners = new Set<Listener>();
-  private readonly runListeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  private readonly statusListeners = new Listeners();
+  private readonly runListeners = new Listeners();
   private disposed = false;
 
   constructor(options: { duration: number; value?: number }) {
@@ -122,31 +123,16 @@ export class AnimationController {
 
   /** Hears every change of value. While one listens, a run ticks on every frame. */
   addListener(listener: Listener): () => void {
-    this.catchUp();
-    this.listeners.add(listener);
-    this.schedule();
-    return () => {
-      if (!this.listeners.delete(listener)) return;
-      this.catchUp();
-      this.schedule();
-    };
+    return this.addSchedulingListener(this.listeners, listener);
   }
 
   addStatusListener(listener: Listener): () => void {
-    this.catchUp();
-    this.statusListeners.add(listener);
-    this.schedule();
-    return () => {
-      if (!this.statusListeners.delete(listener)) return;
-      this.catchUp();
-      this.schedule();
-    };
+    return this.addSchedulingListener(this.statusListeners, listener);
   }
 
   /** Hears each run start and end (see `run`), but not the passes of a repeating run. */
   addRunListener(listener: Listener): () => void {
-    this.runListeners.add(listener);
-    return () => this.runListeners.delete(listener);
+    return this.runListeners.add(listener);
   }
 
   /** Runs from the current value (or `from`) up to 1. */
@@ -219,7 +205,7 @@ export class AnimationController {
   private setRun(run: AnimationRun | null): void {
     if (run === this._run) return;
     this._run = run;
-    for (const l of [...this.runListeners]) l();
+    this.runListeners.notify();
   }
 
   /** Sets the value outside a run, before one starts from it. */
@@ -227,6 +213,18 @@ export class AnimationController {
     this.halt();
     this.setRun(null);
     this.setValue(clamp01(v));
+  }
+
+  /** Who listens decides how a run is scheduled: it is scheduled anew as one comes or goes. */
+  private addSchedulingListener(listeners: Listeners, listener: Listener): () => void {
+    this.catchUp();
+    listeners.add(listener);
+    this.schedule();
+    return () => {
+      if (!listeners.delete(listener)) return;
+      this.catchUp();
+      this.schedule();
+    };
   }
 
   /** Ends the ticking and brings the held value to where the clock says the run is. */
@@ -288,7 +286,7 @@ export class AnimationController {
   private setValue(v: number): void {
     if (v === this._value) return;
     this._value = v;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   private setStatus(status: AnimationStatus): void {
@@ -298,7 +296,7 @@ export class AnimationController {
   }
 
   private notifyStatus(): void {
-    for (const l of [...this.statusListeners]) l();
+    this.statusListeners.notify();
   }
 
   private assertAlive(): void {

@@ -1,14 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type FakeAnimation, installFakeAnimate, startedAnimations } from '../../test/fake_animate.ts';
+import { type FakeAnimation, startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { AnimationController, type AnimationRun } from './animation_controller.ts';
 import { easeOut, linear } from './curves.ts';
 import { type DrivenStyle, timingOf, useDrivenKeyframes } from './driven_keyframes.ts';
 import type { PlayOptions } from './play.ts';
 
-installFakeAnimate();
 withFakeClock();
 
 afterEach(() => {

@@ -3,7 +3,7 @@
  * the frame joins the loop; the loop asks for a frame only while some tick
  * is in it, and stops asking when the last one leaves.
  */
-import { type Cancel, nextFrame, now } from '../scheduler/scheduler.ts';
+import { type Cancel, nextFrame, now } from '../scheduler/index.ts';
 
 type Tick = () => void;
 

@@ -1,4 +1,4 @@
-import { useOwned } from '../state/owned.ts';
+import { useOwned } from '../state/index.ts';
 import { AnimationController } from './animation_controller.ts';
 
 /** Creates a driver with the component and disposes it with the component. */

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate, startedAnimations } from '../../test/fake_animate.ts';
+import { startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { AnimationController } from './animation_controller.ts';
 import { play } from './play.ts';
 import { REDUCED_FADE_MS } from './reduced_motion.ts';
 
-installFakeAnimate();
 withFakeClock();
 
 // One query object for the whole file, as the browser gives: the setting flips under it.

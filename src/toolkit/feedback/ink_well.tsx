@@ -6,8 +6,7 @@ import {
   useCallback,
   useRef,
 } from 'react';
-import { Motion, RIPPLE_MIN_SHOW_MS } from '../animation/motion.ts';
-import { play } from '../animation/play.ts';
+import { Motion, play, RIPPLE_MIN_SHOW_MS } from '../animation/index.ts';
 import styles from './ink_well.module.css';
 
 /*

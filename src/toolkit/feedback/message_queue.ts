@@ -6,7 +6,8 @@
  * its own duration, and then it comes back. The queue belongs to the app, so
  * a message outlives the screen that asked for it.
  */
-import { after, type Cancel } from '../scheduler/scheduler.ts';
+import { after, type Cancel } from '../scheduler/index.ts';
+import { Listeners } from '../state/index.ts';
 
 /** @internal exported for its tests. */
 export const MESSAGE_DURATION_MS = 4000;
@@ -36,7 +37,7 @@ export class MessageQueue {
   private waiting: TransientMessage[] = [];
   private _current: TransientMessage | null = null;
   private cancelTimer: Cancel | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly duration = MESSAGE_DURATION_MS) {}
 
@@ -54,8 +55,7 @@ export class MessageQueue {
   }
 
   subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.listeners.add(l);
   }
 
   show(text: string, options: MessageOptions = {}): TransientMessage {
@@ -123,6 +123,6 @@ export class MessageQueue {
   }
 
   private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

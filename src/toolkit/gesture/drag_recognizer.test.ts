@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Gesture } from '../animation/gesture_thresholds.ts';
+import { Gesture } from '../animation/index.ts';
 import { type DragAxis, DragRecognizer, type DragStep } from './drag_recognizer.ts';
 import { nativePan } from './native_pan.tsx';
 import { type ArbiterMember, PointerArbiter } from './pointer_arbiter.ts';

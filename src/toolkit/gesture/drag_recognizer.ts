@@ -7,7 +7,7 @@
  * from the first move. On release the velocity of the last stretch tells a
  * fling from a drag that was let go.
  */
-import { Gesture } from '../animation/gesture_thresholds.ts';
+import { Gesture } from '../animation/index.ts';
 import { type Velocity, VelocityTracker, ZERO_VELOCITY } from './velocity_tracker.ts';
 
 /** The axis a drag follows: 'xy' takes moves in any direction. */

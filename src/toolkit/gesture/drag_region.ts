@@ -7,7 +7,7 @@
  * owns to its handlers in its own coordinates. A click that ends a drag is
  * swallowed, so a swipe over a button never presses it.
  */
-import { after, type Cancel } from '../scheduler/scheduler.ts';
+import { after, type Cancel } from '../scheduler/index.ts';
 import { type DragAxis, DragRecognizer, type DragRelease } from './drag_recognizer.ts';
 import { regionTouchAction } from './native_pan.tsx';
 import { type ArbiterMember, PointerArbiter } from './pointer_arbiter.ts';

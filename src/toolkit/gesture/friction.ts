@@ -5,7 +5,7 @@
  * The glide ends when the speed drops below `stopSpeed`.
  */
 
-import type { Friction } from '../animation/gesture_thresholds.ts';
+import type { Friction } from '../animation/index.ts';
 
 export type { Friction };
 

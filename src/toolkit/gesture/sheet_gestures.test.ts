@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
+import { Gesture } from '../animation/index.ts';
 import { bindSheetGestures, type SheetGestureTarget } from './sheet_gestures.ts';
 
 withFakeClock();

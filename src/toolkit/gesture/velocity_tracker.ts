@@ -4,7 +4,7 @@
  * the last two samples, which jitter with the event timing. A finger held
  * still before lifting has no velocity.
  */
-import { Gesture } from '../animation/gesture_thresholds.ts';
+import { Gesture } from '../animation/index.ts';
 
 export interface Velocity {
   /** Pixels per second. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type Curve, easeInOut } from '../animation/curves.ts';
+import { type Curve, easeInOut } from '../animation/index.ts';
 
 export interface AnimatedBorderBoxProps {
   /** The border colour, any CSS colour; a change blends to it. */

@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type Curve, linear } from '../animation/curves.ts';
-import { play } from '../animation/play.ts';
+import { type Curve, linear, play } from '../animation/index.ts';
 import styles from './implicit.module.css';
 
 export interface AnimatedCrossFadeProps {

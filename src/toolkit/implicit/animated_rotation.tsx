@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type Curve, linear } from '../animation/curves.ts';
-import { play } from '../animation/play.ts';
-import { now } from '../scheduler/scheduler.ts';
+import { type Curve, linear, play } from '../animation/index.ts';
+import { now } from '../scheduler/index.ts';
 import { type Tween, tweenValue } from './tween.ts';
 
 export interface AnimatedRotationProps {

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate, startedAnimations } from '../../test/fake_animate.ts';
+import { startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { linear } from '../animation/curves.ts';
+import { linear } from '../animation/index.ts';
 import { AnimatedBorderBox } from './animated_border_box.tsx';
 import { AnimatedCrossFade } from './animated_cross_fade.tsx';
 import { AnimatedRotation } from './animated_rotation.tsx';
 import { tweenValue } from './tween.ts';
 
-installFakeAnimate();
 withFakeClock();
 
 const since = (n: number) => startedAnimations.slice(n);

@@ -1,4 +1,4 @@
-import type { Curve } from '../animation/curves.ts';
+import type { Curve } from '../animation/index.ts';
 
 /** One implicit move from a value to another, started at a time on the scheduler clock. */
 export interface Tween {

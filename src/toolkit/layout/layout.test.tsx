@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKED_CLOCK } from '../../test/fake_clock.ts';
-import { NavigationStack, Navigator } from '../navigation/index.ts';
+import { pushScreen } from '../../test/push_screen.tsx';
 import { classNames } from './class_names.ts';
 import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from './index.ts';
 
@@ -15,11 +15,7 @@ afterEach(() => {
 
 /** A stack of a home screen and one pushed screen, settled. */
 function pushed(build: () => ReactNode) {
-  const stack = new NavigationStack<ReactNode>({ name: 'Home', build: () => <p>home</p> });
-  render(<Navigator stack={stack} />);
-  act(() => stack.push({ name: 'Pushed', build }));
-  act(() => vi.advanceTimersByTime(1000));
-  return () => stack.stack.map((e) => e.name);
+  return pushScreen({ name: 'Pushed', build }, { below: 'Home' }).names;
 }
 
 describe('BackButton', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { useNativePan } from '../gesture/native_pan.tsx';
+import { useNativePan } from '../gesture/index.ts';
 import { classNames } from './class_names.ts';
 import styles from './layout.module.css';
 

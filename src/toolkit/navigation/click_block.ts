@@ -15,7 +15,7 @@
  * real tap, on a screen that is fully shown.
  */
 
-import { after, type Cancel, now } from '../scheduler/scheduler.ts';
+import { after, type Cancel, now } from '../scheduler/index.ts';
 
 export type ClickBlockState = 'up' | 'down';
 

@@ -1,35 +1,21 @@
 /*
  * Ties the navigation stack to the browser's back button and the system back
- * gesture. While the stack holds more than one screen, one extra history
- * entry (the guard) sits on top of the page's own; going back consumes the
- * guard, and we pop the top screen and re-arm the guard if screens remain.
- * With a single screen there is no guard, so back leaves the app as usual.
- * When the app itself brings the stack down to one screen, it drops the guard
- * with history.back() and ignores the popstate that follows.
+ * gesture, through the page's history entries (^ is where the page stands):
  *
- * The guard is never the newest entry: a spare entry sits ahead of it. A
- * burst of back() and forward() calls is settled by the browser before the
- * page hears of any of it, and a forward() asked for from the newest entry is
- * dropped on the spot, so the burst's backs alone would carry the page out of
- * the app. With an entry ahead, each forward undoes the back before it and
- * the burst ends one entry back at most. Forward onto the spare steps back
- * off it.
+ *   one screen      [page]                    back leaves the app
+ *   two or more     [page] [guard] [spare]    back lands on the page: pop
+ *                           ^                 the top screen, re-arm if any remain
  *
- * A guard can also be reached without a push: forward onto a spent guard, or
- * a reload (or a return to the page) while one was current. On a stack deeper
- * than one such a guard is adopted; on a single screen it is stepped off at
- * once, or the next back would land on it and leave nothing to pop.
- *
- * Our own back() lands later, and a burst of the user's can be folded into
- * it by the browser: where it lands is checked against where it was sent,
- * and a landing elsewhere is taken as the user's.
- *
- * A screen can arrive while our step off the guard is still on its way (the
- * app popped to one screen, then pushed again). Waiting for that step to land
- * before arming would leave the browser headed for the page's own entry
- * meanwhile, and a back then would leave the app under a screen. So the guard
- * is armed again at once, from the guard the page still stands on; the step
- * off lands first, then our step onto the new guard.
+ * - The spare keeps a burst of back() and forward() inside the app: the
+ *   browser settles a burst before the page hears of it and drops a forward
+ *   asked from the newest entry, so the backs alone would leave. Forward onto
+ *   the spare steps back off it.
+ * - Brought down to one screen by the app, the bridge steps off the guard with
+ *   history.back(); where that lands is checked against where it was sent (a
+ *   landing elsewhere folded in the user's own back). A screen pushed before
+ *   it lands arms again at once, from the guard the page still stands on.
+ * - A guard reached without a push (forward onto a spent one, a reload) is
+ *   adopted on a deeper stack and stepped off on a single screen.
  */
 
 const GUARD = { orvoGuard: true } as const;

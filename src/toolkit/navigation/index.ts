@@ -7,4 +7,4 @@ export {
   type ScreenStack,
   useNavigator,
 } from './navigator.tsx';
-export { useSystemBarTop } from './system_bar_top.tsx';
+export { SystemBarTopScope, useSystemBarTop } from './system_bar_top.tsx';

@@ -19,7 +19,7 @@
  * object in the list, so every snapshot handed out stays as it was.
  */
 
-import { Claims } from '../state/index.ts';
+import { Claims, Listeners } from '../state/index.ts';
 
 export type TransitionKind = 'platform' | 'fade' | 'slideFromRight';
 
@@ -56,7 +56,7 @@ type Listener = () => void;
 export class NavigationStack<T = unknown> {
   private nextId = 1;
   private list: StackEntry<T>[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private snapshot: readonly StackEntry<T>[] = [];
   /** What the screens themselves say lies under the status bar, by entry. */
   private readonly barTops = new Map<number, Claims<string>>();
@@ -123,8 +123,7 @@ export class NavigationStack<T = unknown> {
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   push(route: Route<T>): StackEntry<T> {
@@ -318,6 +317,6 @@ export class NavigationStack<T = unknown> {
   }
 
   private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

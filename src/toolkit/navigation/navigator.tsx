@@ -11,7 +11,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { play } from '../animation/play.ts';
+import { play } from '../animation/index.ts';
 import { attachClickBlock, ClickBlock, EXPIRY_MARGIN_MS } from './click_block.ts';
 import { escapeGoesBack } from './escape_back.ts';
 import { HistoryBridge } from './history_bridge.ts';

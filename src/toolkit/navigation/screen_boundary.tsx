@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useOptionalMessenger } from '../feedback/messenger.tsx';
+import { useOptionalMessenger } from '../feedback/index.ts';
 import { ComponentLoadError } from '../lazy_component.tsx';
-import { FailureNotice } from '../recovery/failure_notice.tsx';
-import { type Failure, RecoveryBoundary } from '../recovery/recovery_boundary.tsx';
+import { type Failure, FailureNotice, RecoveryBoundary } from '../recovery/index.ts';
 
 /**
  * Told when the code of a screen could not be loaded.

@@ -1,5 +1,4 @@
-import type { Curve } from '../animation/curves.ts';
-import { Motion } from '../animation/motion.ts';
+import { type Curve, Motion } from '../animation/index.ts';
 import type { TransitionKind } from './navigation_stack.ts';
 
 /** How a screen enters: its keyframes, over how long, along which curve. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useOwned } from '../state/owned.ts';
+import { useOwned } from '../state/index.ts';
 import { PageController, type PageControllerOptions } from './page_controller.ts';
 
 /** A page controller created with the component and disposed with it. */

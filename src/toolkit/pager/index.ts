@@ -1,2 +1,2 @@
 export { useCurrentPage, usePageController } from './hooks.ts';
-export { Pager } from './pager.tsx';
+export { PageController, type PagerMotion } from './page_controller.ts';

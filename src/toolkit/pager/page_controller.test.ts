@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { easeInOut, linear } from '../animation/curves.ts';
+import { easeInOut, linear } from '../animation/index.ts';
 import { PageController } from './page_controller.ts';
 import { pagesInView } from './pager.tsx';
 

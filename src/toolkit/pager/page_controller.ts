@@ -5,9 +5,8 @@
  * the position rounded to a whole page changes, which happens as a move
  * passes the halfway point between two pages.
  */
-import { AnimationController } from '../animation/animation_controller.ts';
-import { type Curve, standard } from '../animation/curves.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
+import { AnimationController, type Curve, Gesture, standard } from '../animation/index.ts';
+import { Listeners } from '../state/index.ts';
 
 type Listener = () => void;
 
@@ -37,10 +36,10 @@ export class PageController {
   private driver: AnimationController | null = null;
   private stopDriver: (() => void) | null = null;
   private dragStart = 0;
-  private readonly positionListeners = new Set<Listener>();
-  private readonly pageListeners = new Set<(page: number) => void>();
-  private readonly settleListeners = new Set<(page: number) => void>();
-  private readonly motionListeners = new Set<(motion: PagerMotion | null) => void>();
+  private readonly positionListeners = new Listeners();
+  private readonly pageListeners = new Listeners<[page: number]>();
+  private readonly settleListeners = new Listeners<[page: number]>();
+  private readonly motionListeners = new Listeners<[motion: PagerMotion | null]>();
   private _motion: PagerMotion | null = null;
   private disposed = false;
 
@@ -84,14 +83,12 @@ export class PageController {
 
   /** Hears every change of position: for the view, which moves the track without a render. */
   addPositionListener(l: Listener): () => void {
-    this.positionListeners.add(l);
-    return () => this.positionListeners.delete(l);
+    return this.positionListeners.add(l);
   }
 
   /** Hears the rounded page each time it changes. */
   addPageListener(l: (page: number) => void): () => void {
-    this.pageListeners.add(l);
-    return () => this.pageListeners.delete(l);
+    return this.pageListeners.add(l);
   }
 
   /** The timed move in progress, if any. */
@@ -101,14 +98,12 @@ export class PageController {
 
   /** Hears each timed move as it starts, and null when it ends or is cut short. */
   addMotionListener(l: (motion: PagerMotion | null) => void): () => void {
-    this.motionListeners.add(l);
-    return () => this.motionListeners.delete(l);
+    return this.motionListeners.add(l);
   }
 
   /** Hears the page each time the pager comes to rest (after a jump, an animation or a drag). */
   addSettleListener(l: (page: number) => void): () => void {
-    this.settleListeners.add(l);
-    return () => this.settleListeners.delete(l);
+    return this.settleListeners.add(l);
   }
 
   jumpToPage(page: number): void {
@@ -227,18 +222,18 @@ export class PageController {
   private setMotion(motion: PagerMotion | null): void {
     if (motion === null && this._motion === null) return;
     this._motion = motion;
-    for (const l of [...this.motionListeners]) l(motion);
+    this.motionListeners.notify(motion);
   }
 
   private notifySettled(): void {
     const page = this.page;
-    for (const l of [...this.settleListeners]) l(page);
+    this.settleListeners.notify(page);
   }
 
   private setPosition(p: number): void {
     if (p === this._position) return;
     this._position = p;
-    for (const l of [...this.positionListeners]) l();
+    this.positionListeners.notify();
     const page = Math.round(p);
     if (page === this.reportedPage) return;
     // A jump goes straight to its page; a move reports every page it passes,
@@ -247,7 +242,7 @@ export class PageController {
     while (this.reportedPage !== page) {
       this.reportedPage += step;
       const reported = this.reportedPage;
-      for (const l of [...this.pageListeners]) l(reported);
+      this.pageListeners.notify(reported);
     }
   }
 }

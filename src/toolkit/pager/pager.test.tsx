@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { linear } from '../animation/curves.ts';
-import { Navigator, type ScreenStack, useSystemBarTop } from '../navigation/index.ts';
-import { NavigationStack } from '../navigation/navigation_stack.ts';
+import { linear } from '../animation/index.ts';
+import { NavigationStack, Navigator, type ScreenStack, useSystemBarTop } from '../navigation/index.ts';
 import { PageController } from './page_controller.ts';
 import { Pager } from './pager.tsx';
 

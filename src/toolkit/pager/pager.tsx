@@ -8,12 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BUILD_AHEAD_DELAY_MS } from '../animation/motion.ts';
-import { play } from '../animation/play.ts';
-import { bindDragRegion } from '../gesture/drag_region.ts';
-import { GestureAxisScope } from '../gesture/native_pan.tsx';
-import { SystemBarTopScope } from '../navigation/system_bar_top.tsx';
-import { after, whenIdle } from '../scheduler/scheduler.ts';
+import { BUILD_AHEAD_DELAY_MS, play } from '../animation/index.ts';
+import { bindDragRegion, GestureAxisScope } from '../gesture/index.ts';
+import { SystemBarTopScope } from '../navigation/index.ts';
+import { after, whenIdle } from '../scheduler/index.ts';
 import type { PageController, PagerMotion } from './page_controller.ts';
 import styles from './pager.module.css';
 

@@ -1,4 +1,4 @@
-import { useOwned } from '../state/owned.ts';
+import { useOwned } from '../state/index.ts';
 import type { Matrix2D } from './matrix.ts';
 import { TransformationController } from './transformation_controller.ts';
 

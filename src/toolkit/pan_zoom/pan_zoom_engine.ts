@@ -9,10 +9,9 @@
  * after a pan, the view glides on with friction; any new pointer stops it.
  */
 
-import { runFrames } from '../animation/frame_loop.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
-import { frictionDuration } from '../gesture/friction.ts';
-import { VelocityTracker } from '../gesture/velocity_tracker.ts';
+import { Gesture, runFrames } from '../animation/index.ts';
+import { frictionDuration, VelocityTracker } from '../gesture/index.ts';
+import { Listeners } from '../state/index.ts';
 import type { Matrix2D } from './matrix.ts';
 import { gestureStep, glideAt, type Point, type ViewBounds, wheelZoomFactor, zoomAbout } from './transform_math.ts';
 import type { TransformationController } from './transformation_controller.ts';
@@ -38,7 +37,7 @@ export class PanZoomEngine {
   private stopGlide: (() => void) | null = null;
   private _phase: PanZoomPhase = 'idle';
   private viewport = { width: 0, height: 0 };
-  private readonly phaseListeners = new Set<() => void>();
+  private readonly phaseListeners = new Listeners();
 
   constructor(
     readonly controller: TransformationController,
@@ -64,8 +63,7 @@ export class PanZoomEngine {
   }
 
   addPhaseListener(l: () => void): () => void {
-    this.phaseListeners.add(l);
-    return () => this.phaseListeners.delete(l);
+    return this.phaseListeners.add(l);
   }
 
   pointerDown(id: number, x: number, y: number, t: number): void {
@@ -195,6 +193,6 @@ export class PanZoomEngine {
   private setPhase(phase: PanZoomPhase): void {
     if (phase === this._phase) return;
     this._phase = phase;
-    for (const l of [...this.phaseListeners]) l();
+    this.phaseListeners.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { bindDragRegion } from '../gesture/drag_region.ts';
-import { type Cancel, nextFrame } from '../scheduler/scheduler.ts';
+import { bindDragRegion } from '../gesture/index.ts';
+import { type Cancel, nextFrame } from '../scheduler/index.ts';
 import { PanZoomEngine } from './pan_zoom_engine.ts';
 import styles from './pan_zoom_view.module.css';
 import type { TransformationController } from './transformation_controller.ts';

@@ -18,8 +18,8 @@
  * Steps are incremental, so a pinch that runs into the scale clamp turns
  * back at once when the fingers do.
  */
-import type { Friction } from '../animation/gesture_thresholds.ts';
-import { frictionOffset } from '../gesture/friction.ts';
+import type { Friction } from '../animation/index.ts';
+import { frictionOffset } from '../gesture/index.ts';
 import { Matrix2D } from './matrix.ts';
 
 export interface Point {

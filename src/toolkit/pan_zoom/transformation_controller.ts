@@ -1,3 +1,4 @@
+import { Listeners } from '../state/index.ts';
 import { Matrix2D } from './matrix.ts';
 
 type Listener = () => void;
@@ -9,7 +10,7 @@ type Listener = () => void;
  */
 export class TransformationController {
   private _value: Matrix2D;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private disposed = false;
 
   constructor(initial: Matrix2D = Matrix2D.identity) {
@@ -23,12 +24,11 @@ export class TransformationController {
   set value(next: Matrix2D) {
     if (this.disposed || next.equals(this._value)) return;
     this._value = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** The child's point under a point of the viewport. */

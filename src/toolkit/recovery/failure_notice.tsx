@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Icon, type IconData } from '../icons/icon.tsx';
+import { Icon, type IconData } from '../icons/index.ts';
 import styles from './failure_notice.module.css';
 
 export interface FailureNoticeProps {

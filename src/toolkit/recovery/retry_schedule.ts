@@ -1,4 +1,4 @@
-import { after, type Cancel } from '../scheduler/scheduler.ts';
+import { after, type Cancel } from '../scheduler/index.ts';
 
 /**
  * How long to wait before each new try: doubling from the first wait up to a ceiling.

@@ -1,7 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { GestureAxisScope } from '../gesture/native_pan.tsx';
-import { bindSheetGestures } from '../gesture/sheet_gestures.ts';
-import { useOwned } from '../state/owned.ts';
+import { bindSheetGestures, GestureAxisScope } from '../gesture/index.ts';
+import { useOwned } from '../state/index.ts';
 import styles from './draggable_sheet.module.css';
 import { SheetController, type SheetOptions } from './sheet_controller.ts';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { DragRecognizer } from '../gesture/drag_recognizer.ts';
+import { DragRecognizer } from '../gesture/index.ts';
 import { DraggableSheet } from './draggable_sheet.tsx';
 import { SheetController } from './sheet_controller.ts';
 

@@ -7,9 +7,9 @@
  * recogniser's). Phases: 'idle' | 'dragging' | 'settling' (a glide).
  */
 
-import { runFrames } from '../animation/frame_loop.ts';
-import { Gesture } from '../animation/gesture_thresholds.ts';
-import { frictionDuration } from '../gesture/friction.ts';
+import { Gesture, runFrames } from '../animation/index.ts';
+import { frictionDuration } from '../gesture/index.ts';
+import { Listeners } from '../state/index.ts';
 import {
   applySheetDrag,
   glideBlocked,
@@ -39,7 +39,7 @@ export class SheetController {
   private maxOffset = 0;
   private lastY = 0;
   private stopGlide: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(options: SheetOptions) {
     const { initialExtent, minExtent, maxExtent } = options;
@@ -66,8 +66,7 @@ export class SheetController {
 
   /** Hears every change of extent, offset or phase. */
   addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.listeners.add(l);
   }
 
   setMetrics(height: number, maxOffset: number): void {
@@ -161,6 +160,6 @@ export class SheetController {
     if (state.extent === this.state.extent && state.offset === this.state.offset && phase === this._phase) return;
     this.state = state;
     this._phase = phase;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

@@ -15,8 +15,8 @@
  * height and the flick is upwards, or when the content is scrolled and the
  * flick is downwards; otherwise the sheet's height. Either stops at its bounds.
  */
-import type { Friction } from '../animation/gesture_thresholds.ts';
-import { frictionOffset } from '../gesture/friction.ts';
+import type { Friction } from '../animation/index.ts';
+import { frictionOffset } from '../gesture/index.ts';
 
 export interface SheetState {
   readonly extent: number;

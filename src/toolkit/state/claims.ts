@@ -1,3 +1,5 @@
+import { Listeners } from './listeners.ts';
+
 type Listener = () => void;
 
 /**
@@ -8,7 +10,7 @@ type Listener = () => void;
  */
 export class Claims<T> {
   private held: readonly { readonly value: T }[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   /** The value of the newest claim still held, or undefined when none is. */
   get current(): T | undefined {
@@ -31,14 +33,13 @@ export class Claims<T> {
 
   /** Hears every change of `current`. */
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private update(change: () => void): void {
     const before = this.current;
     change();
     if (Object.is(before, this.current)) return;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

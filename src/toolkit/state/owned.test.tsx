@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { useAnimationController } from '../animation/hooks.ts';
-import { usePageController } from '../pager/hooks.ts';
-import { useTransformationController } from '../pan_zoom/hooks.ts';
-import { Matrix2D } from '../pan_zoom/matrix.ts';
-import { useTabController } from '../tabs/hooks.ts';
-import { useTextEditingController } from '../text_field/text_editing_controller.ts';
+import { useAnimationController } from '../animation/index.ts';
+import { usePageController } from '../pager/index.ts';
+import { Matrix2D, useTransformationController } from '../pan_zoom/index.ts';
+import { useTabController } from '../tabs/index.ts';
+import { useTextEditingController } from '../text_field/index.ts';
 
 withFakeClock();
 

@@ -12,7 +12,7 @@
  * shown again), a fresh holder takes its place.
  */
 import { useEffect, useRef, useState } from 'react';
-import { atTaskEnd, type Cancel } from '../scheduler/scheduler.ts';
+import { atTaskEnd, type Cancel } from '../scheduler/index.ts';
 
 export interface Disposable {
   dispose(): void;

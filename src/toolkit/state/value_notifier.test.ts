@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalKey, ValueNotifier } from './value_notifier.ts';
+import { ValueNotifier } from './value_notifier.ts';
 
 describe('ValueNotifier', () => {
   it('notifies every listener of a change, and nobody when the same value is written', () => {
@@ -40,29 +40,5 @@ describe('ValueNotifier', () => {
     notifier.value = 2;
     expect(later).toHaveBeenCalledTimes(1);
     expect(notifier.listenerCount).toBe(1);
-  });
-});
-
-describe('GlobalKey', () => {
-  it('gives the state of the attached owner and nothing once it is released', () => {
-    const key = new GlobalKey<{ name: string }>('test');
-    expect(key.currentState).toBeNull();
-    const release = key.attach({ name: 'first' });
-    expect(key.currentState?.name).toBe('first');
-    release();
-    expect(key.currentState).toBeNull();
-  });
-
-  it('a stale release does not clear a newer owner', () => {
-    const key = new GlobalKey<{ name: string }>('test');
-    const releaseOld = key.attach({ name: 'old' });
-    // The new instance mounts before the old one's clean-up runs.
-    const releaseNew = key.attach({ name: 'new' });
-    releaseOld();
-    expect(key.currentState?.name).toBe('new');
-    releaseOld();
-    expect(key.currentState?.name).toBe('new');
-    releaseNew();
-    expect(key.currentState).toBeNull();
   });
 });

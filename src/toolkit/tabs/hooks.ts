@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useOwned } from '../state/owned.ts';
+import { useOwned } from '../state/index.ts';
 import { TabController } from './tab_controller.ts';
 
 /** A tab driver created with the component and released with it. */

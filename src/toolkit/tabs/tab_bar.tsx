@@ -1,7 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, useCallback, useLayoutEffect, useRef } from 'react';
-import { play } from '../animation/play.ts';
+import { play } from '../animation/index.ts';
 import { InkWell } from '../feedback/index.ts';
-import type { PagerMotion } from '../pager/page_controller.ts';
+import type { PagerMotion } from '../pager/index.ts';
 import { tabIds, useTabIndex } from './hooks.ts';
 import { indicatorSpan, indicatorTransform, type Span } from './indicator.ts';
 import type { TabController } from './tab_controller.ts';

@@ -6,9 +6,9 @@
  * the pages; a swipe selects the tab whose page is nearest, as the drag passes
  * the halfway point between two pages.
  */
-import type { Curve } from '../animation/curves.ts';
-import { Motion } from '../animation/motion.ts';
-import { PageController } from '../pager/page_controller.ts';
+import { type Curve, Motion } from '../animation/index.ts';
+import { PageController } from '../pager/index.ts';
+import { Listeners } from '../state/index.ts';
 
 type Listener = () => void;
 
@@ -23,7 +23,7 @@ export class TabController {
   readonly pageController: PageController;
   private _index: number;
   private _previousIndex: number;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private disposed = false;
 
   constructor({ length, initialIndex = 0 }: TabControllerOptions) {
@@ -68,8 +68,7 @@ export class TabController {
 
   /** Hears each change of the selected tab. */
   addListener(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.listeners.add(l);
   }
 
   /** Hears every change of `value`, frame by frame while the pages move. */
@@ -104,7 +103,7 @@ export class TabController {
     if (index === this._index) return;
     this._previousIndex = this._index;
     this._index = index;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   private clampIndex(index: number): number {

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeAnimate, startedAnimations } from '../../test/fake_animate.ts';
+import { startedAnimations } from '../../test/fake_animate.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
 import { useTabController } from './hooks.ts';
 import { TabBar } from './tab_bar.tsx';
 import type { TabController } from './tab_controller.ts';
 import { TabView } from './tab_view.tsx';
 
-installFakeAnimate();
 withFakeClock();
 
 const LABELS = ['One', 'Two', 'Three'];

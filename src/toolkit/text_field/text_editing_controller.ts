@@ -1,5 +1,4 @@
-import { ValueNotifier } from '../state/index.ts';
-import { useOwned } from '../state/owned.ts';
+import { useOwned, ValueNotifier } from '../state/index.ts';
 
 /**
  * Holds the text of one field. It lives in memory only, with the component

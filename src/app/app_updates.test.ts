@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../test/fake_clock.ts';
+import { MessageQueue } from '../toolkit/feedback/index.ts';
 import { createUpdateFlow, RELOAD, splashOnly, UPDATE_AVAILABLE, type UpdateHost } from './app_updates.ts';
-import { withFakeClock } from './test/fake_clock.ts';
-import { MessageQueue } from './toolkit/feedback/index.ts';
 
 withFakeClock();
 

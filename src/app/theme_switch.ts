@@ -8,11 +8,10 @@
  * so only the colours blend, and the picture's update is the look alone.
  */
 import { flushSync } from 'react-dom';
+import { canFadeFromSnapshot, fadeFromSnapshot, Motion } from '../toolkit/animation/index.ts';
+import { afterNextPaint } from '../toolkit/scheduler/index.ts';
 import { type ThemeMode, themeNotifier } from './theme_mode.ts';
 import { holdLook } from './theme_root.ts';
-import { Motion } from './toolkit/animation/motion.ts';
-import { canFadeFromSnapshot, fadeFromSnapshot } from './toolkit/animation/snapshot_fade.ts';
-import { afterNextPaint } from './toolkit/scheduler/scheduler.ts';
 
 export function switchThemeMode(mode: ThemeMode): void {
   if (themeNotifier.value === mode) return;

@@ -7,7 +7,7 @@
  * unless another tab of the app is open: activating the new worker would
  * swap that tab's worker too.
  */
-import type { MessageQueue } from './toolkit/feedback/index.ts';
+import type { MessageQueue } from '../toolkit/feedback/index.ts';
 
 /** @internal exported for its tests. */
 export const UPDATE_AVAILABLE = 'Update available';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NavigationStack } from '../toolkit/navigation/index.ts';
 import { themeNotifier } from './theme_mode.ts';
 import { followTheme } from './theme_root.ts';
-import { NavigationStack } from './toolkit/navigation/index.ts';
 
 /** A platform whose contrast preference the test sets, and which reports each change as a browser does. */
 function stubContrast(more: boolean) {

@@ -4,10 +4,10 @@
  * from the themes, so a change of theme colours carries over to them.
  */
 
-import { AppTheme, cssColor } from './theme/app_theme.ts';
-import { type ScreenTop, screenTopColour } from './theme/screen_top.ts';
-import { ValueNotifier } from './toolkit/state/index.ts';
-import type { SystemUiOverlayStyle } from './toolkit/system/index.ts';
+import { AppTheme, cssColor } from '../theme/app_theme.ts';
+import { type ScreenTop, screenTopColour } from '../theme/screen_top.ts';
+import { ValueNotifier } from '../toolkit/state/index.ts';
+import type { SystemUiOverlayStyle } from '../toolkit/system/index.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

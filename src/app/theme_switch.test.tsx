@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startedAnimations } from './test/fake_animate.ts';
-import { afterTapPaint, withFakeClock } from './test/fake_clock.ts';
+import { startedAnimations } from '../test/fake_animate.ts';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
+import { NavigationStack } from '../toolkit/navigation/index.ts';
+import { useValueNotifier } from '../toolkit/state/index.ts';
 import { themeNotifier } from './theme_mode.ts';
 import { followTheme } from './theme_root.ts';
 import { switchThemeMode } from './theme_switch.ts';
-import { NavigationStack } from './toolkit/navigation/index.ts';
-import { useValueNotifier } from './toolkit/state/index.ts';
 
 withFakeClock();
 

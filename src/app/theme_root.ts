@@ -7,21 +7,22 @@
  * pages out of sight are skipped by content-visibility and pick the new look
  * up when shown), and pieces that need a colour in script listen on their own.
  */
-import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from './theme/app_theme.ts';
-import { paletteToCssVariables } from './theme/palette.ts';
-import { isScreenTop, screenTopCssVariables } from './theme/screen_top.ts';
-import { radiusToCssVariables } from './theme/shape.ts';
-import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
-import { motionToCssVariables } from './toolkit/animation/motion.ts';
-import type { ScreenStack } from './toolkit/navigation/index.ts';
-import type { ToolkitRole } from './toolkit/roles.ts';
+import { AppTheme, sharesToCssVariables, themeToCssVariables, withHighContrast } from '../theme/app_theme.ts';
+import { paletteToCssVariables } from '../theme/palette.ts';
+import { isScreenTop, screenTopCssVariables } from '../theme/screen_top.ts';
+import { radiusToCssVariables } from '../theme/shape.ts';
+import { motionToCssVariables } from '../toolkit/animation/index.ts';
+import type { ScreenStack } from '../toolkit/navigation/index.ts';
+import type { ToolkitRole } from '../toolkit/roles.ts';
+import { Listeners } from '../toolkit/state/index.ts';
 import {
   onPlatformBrightnessChange,
   onPlatformContrastChange,
   platformIsDark,
   platformWantsMoreContrast,
   setSystemUiOverlayStyle,
-} from './toolkit/system/index.ts';
+} from '../toolkit/system/index.ts';
+import { isEffectivelyDark, systemBarStyleFor, themeNotifier } from './theme_mode.ts';
 
 // The toolkit's roles that the theme does not write: its pieces take these colours from the palette.
 const TOOLKIT_COLOURS = {
@@ -63,7 +64,7 @@ function rootProperties(dark: boolean, moreContrast: boolean): Readonly<Record<s
 }
 
 // The roots being kept in step, and how many holds keep them in the look they have.
-const followers = new Set<() => void>();
+const followers = new Listeners();
 let holds = 0;
 
 /**
@@ -78,7 +79,7 @@ export function holdLook(): () => void {
     if (released) return;
     released = true;
     holds -= 1;
-    if (holds === 0) for (const apply of [...followers]) apply();
+    if (holds === 0) followers.notify();
   };
 }
 
@@ -112,10 +113,10 @@ export function followTheme(root: HTMLElement, stack: ScreenStack): () => void {
     if (key !== barsKey) setSystemUiOverlayStyle(systemBarStyleFor(dark, top));
     barsKey = key;
   };
-  followers.add(apply);
+  const stopFollowing = followers.add(apply);
   apply();
   const stops = [
-    () => followers.delete(apply),
+    stopFollowing,
     themeNotifier.addListener(apply),
     onPlatformBrightnessChange(apply),
     onPlatformContrastChange(apply),

@@ -1,14 +1,15 @@
 /*
  * Every screen the app can show, by name. A screen opens another with
- * `nav.push(routes.loyaltyCards())` without importing it: the route table
- * (routes.tsx, the only module that imports screens) fills in how each named
- * screen is built and fetched, once, at start-up. So no screen depends on
- * another's code, and each loads on its own.
+ * `nav.push(routes.loyaltyCards())` without importing it: the screen table
+ * (routes.tsx, the only module that imports screens) says how each named
+ * screen is built and fetched, and the entry hands it to the root, which
+ * passes it down to every screen it shows (`ScreenTableProvider`). So no
+ * screen depends on another's code, and each loads on its own.
  */
-import type { ReactNode } from 'react';
-import type { ScreenTop } from './theme/screen_top.ts';
-import type { ScreenRoute, TransitionKind } from './toolkit/navigation/index.ts';
-import { whenIdle } from './toolkit/scheduler/scheduler.ts';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
+import type { ScreenTop } from '../theme/screen_top.ts';
+import type { ScreenRoute, TransitionKind } from '../toolkit/navigation/index.ts';
+import { whenIdle } from '../toolkit/scheduler/index.ts';
 
 /** What the success screen is handed by the paying screen it replaces. */
 export interface SuccessParams {
@@ -70,16 +71,24 @@ const ROUTE_INFO: { readonly [K in RouteName]: RouteInfo } = {
   insurance: { name: 'InsuranceScreen', top: 'themed' },
 };
 
-let table: ScreenTable | null = null;
+const ScreenTableContext = createContext<ScreenTable | null>(null);
 
-/** The route table hands over its screens; a later call replaces them (tests). */
-export function defineScreens(screens: ScreenTable): void {
-  table = screens;
+/** Hands the screen table to the screens below, and so to every route they open. */
+export function ScreenTableProvider({ table, children }: { table: ScreenTable; children: ReactNode }) {
+  return createElement(ScreenTableContext, { value: table }, children);
 }
 
-function entryFor<K extends RouteName>(key: K): ScreenEntry<RouteArgs[K]> {
-  if (!table) throw new Error(`No screens defined: cannot build route "${key}"`);
-  return table[key] as ScreenEntry<RouteArgs[K]>;
+/** The screen table the root was handed. */
+export function useScreenTable(): ScreenTable {
+  const table = useContext(ScreenTableContext);
+  if (!table) throw new Error('No screen table: render screens inside ScreenTableProvider');
+  return table;
+}
+
+/** A named screen, built from the table it is shown under. */
+function TableScreen<K extends RouteName>({ route, args }: { route: K; args: RouteArgs[K] }): ReactNode {
+  const entry = useScreenTable()[route] as ScreenEntry<RouteArgs[K]>;
+  return entry.build(...args);
 }
 
 function route<K extends RouteName>(key: K, ...args: RouteArgs[K]): ScreenRoute {
@@ -88,7 +97,7 @@ function route<K extends RouteName>(key: K, ...args: RouteArgs[K]): ScreenRoute 
     name: info.name,
     transition: info.transition,
     systemBarTop: info.top,
-    build: () => entryFor(key).build(...args),
+    build: () => createElement(TableScreen<K>, { route: key, args }),
   };
 }
 
@@ -109,8 +118,8 @@ export const routes = {
 } satisfies { readonly [K in RouteName]: (...args: RouteArgs[K]) => ScreenRoute };
 
 /** Starts fetching the named screens; a failed fetch is tried again when the screen is opened. */
-function preloadRoutes(...names: RouteName[]): Promise<void> {
-  return Promise.all(names.map((name) => table?.[name].preload?.())).then(
+function preloadRoutes(table: ScreenTable, ...names: RouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => table[name].preload?.())).then(
     () => undefined,
     () => undefined,
   );
@@ -136,18 +145,19 @@ export function inIdleSteps(steps: readonly (() => Promise<unknown>)[]): Promise
 }
 
 /** Fetches the launch flow once the splash screen is up, one screen per idle moment. */
-export function preloadLaunchFlow(): void {
+export function preloadLaunchFlow(table: ScreenTable): void {
   void inIdleSteps([
-    () => preloadRoutes('login'),
-    () => preloadRoutes('onboarding'),
-    () => preloadRoutes('register'),
-    () => preloadRoutes('mainShell'),
+    () => preloadRoutes(table, 'login'),
+    () => preloadRoutes(table, 'onboarding'),
+    () => preloadRoutes(table, 'register'),
+    () => preloadRoutes(table, 'mainShell'),
   ]);
 }
 
 /** Fetches what the tabs open, once the shell is up. */
-export function preloadServiceScreens(): void {
+export function preloadServiceScreens(table: ScreenTable): void {
   void preloadRoutes(
+    table,
     'loyaltyCards',
     'parking',
     'parkingPayment',

@@ -1,0 +1,10 @@
+export { useAnimatedStyle } from './animated_style.ts';
+export { AnimationController } from './animation_controller.ts';
+export { type Curve, easeIn, easeInOut, easeOut, elasticOut, linear, standard } from './curves.ts';
+export { type DrivenStyle, useDrivenKeyframes } from './driven_keyframes.ts';
+export { runFrames } from './frame_loop.ts';
+export { type Friction, Gesture } from './gesture_thresholds.ts';
+export { useAnimationController } from './hooks.ts';
+export { BUILD_AHEAD_DELAY_MS, Motion, motionToCssVariables, RIPPLE_MIN_SHOW_MS } from './motion.ts';
+export { play } from './play.ts';
+export { canFadeFromSnapshot, fadeFromSnapshot } from './snapshot_fade.ts';

@@ -1,0 +1,1 @@
+export { after, afterNextPaint, atTaskEnd, type Cancel, nextFrame, now, wait, whenIdle } from './scheduler.ts';
