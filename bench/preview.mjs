@@ -26,7 +26,10 @@ export function findChromium() {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Serves a build folder with `vite preview` on a port of its own; resolves once it answers. */
+/**
+ * Serves a build folder with `vite preview` on a port of its own; resolves once it answers. A
+ * server that exits or does not answer within a minute is an error that carries what it printed.
+ */
 export async function startPreview(port, outDir) {
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`No build in ${outDir}: run \`npx vite build\` first`);
   const base = `http://127.0.0.1:${port}`;
@@ -44,22 +47,29 @@ export async function startPreview(port, outDir) {
       '--outDir',
       outDir,
     ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const exited = new Promise((_, reject) =>
-    server.once('exit', (code) => reject(new Error(`vite preview exited (${code})`))),
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await Promise.race([fetch(base), exited]);
-      if (res.ok) return { server, base };
-    } catch (e) {
-      if (String(e).includes('vite preview exited')) throw e;
-    }
+  let printed = '';
+  server.stderr.on('data', (chunk) => {
+    printed += chunk;
+  });
+  let exited = false;
+  const gone = new Promise((resolve) => server.once('exit', resolve));
+  void gone.then(() => {
+    exited = true;
+  });
+  const deadline = Date.now() + 60_000;
+  while (!exited && Date.now() < deadline) {
+    const ok = await fetch(base).then(
+      (res) => res.ok,
+      () => false,
+    );
+    if (ok) return { server, base };
     await new Promise((r) => setTimeout(r, 100));
   }
   server.kill();
-  throw new Error(`vite preview did not answer on ${base}`);
+  await gone;
+  throw new Error(`vite preview of ${outDir} did not answer on ${base}:\n${printed}`);
 }
 
 export function table(headers, rows) {
