@@ -12,6 +12,8 @@ import { BUILD_AHEAD_DELAY_MS } from '../animation/motion.ts';
 import { play } from '../animation/play.ts';
 import { bindDragRegion } from '../gesture/drag_region.ts';
 import { GestureAxisScope } from '../gesture/native_pan.tsx';
+import blockStyles from '../navigation/click_block.module.css';
+import { type ClickBlockLayer, clickBlockLayer, EXPIRY_MARGIN_MS } from '../navigation/click_block.ts';
 import { SystemBarTopScope } from '../navigation/system_bar_top.tsx';
 import { after, whenIdle } from '../scheduler/scheduler.ts';
 import type { PageController, PagerMotion } from './page_controller.ts';
@@ -66,6 +68,7 @@ export const Pager = memo(function Pager({
 }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const blockEl = useRef<HTMLDivElement>(null);
   const count = pages.length;
   const fraction = controller.viewportFraction;
   const [built, setBuilt] = useState<ReadonlySet<number>>(
@@ -79,6 +82,20 @@ export const Pager = memo(function Pager({
 
   // A timed move plays on the compositor; the driver keeps ticking for the page reports.
   const playing = useRef<Animation | null>(null);
+  // Up while the program moves the pages, so no tap reaches a page sliding out or in. Whatever
+  // started the move (a tab, a button) lies outside it, so taps caught make no burst: the first
+  // tap after the move is a real one.
+  const block = useRef<ClickBlockLayer | null>(null);
+  useLayoutEffect(() => {
+    const el = blockEl.current;
+    if (!el) return;
+    const layer = clickBlockLayer(el, { series: false });
+    block.current = layer;
+    return () => {
+      layer.dispose();
+      block.current = null;
+    };
+  }, []);
 
   const trackTransform = useCallback(
     // The track is as wide as the viewport, so a percentage moves it by viewport widths
@@ -111,6 +128,9 @@ export const Pager = memo(function Pager({
       const el = track.current;
       playing.current?.cancel();
       playing.current = null;
+      // A finger's settle is not blocked: the finger may catch the page again as it glides.
+      if (motion && controller.phase === 'animating') block.current?.block.start(motion.duration + EXPIRY_MARGIN_MS);
+      else block.current?.block.end();
       if (!el) return;
       if (motion) {
         // Underneath the animation the track already stands where the move ends.
@@ -240,6 +260,7 @@ export const Pager = memo(function Pager({
           </div>
         ))}
       </div>
+      <div ref={blockEl} className={blockStyles.layer} aria-hidden="true" />
     </div>
   );
 });
