@@ -1,53 +1,62 @@
 /*
  * Ties the navigation stack to the browser's back button and the system back
- * gesture. While the stack holds more than one screen, one extra history
- * entry (the guard) sits on top of the page's own; going back consumes the
- * guard, and we pop the top screen and re-arm the guard if screens remain.
- * With a single screen there is no guard, so back leaves the app as usual.
- * When the app itself brings the stack down to one screen, it drops the guard
- * with history.back() and ignores the popstate that follows.
+ * gesture. The history holds one entry per screen: the page's own entry
+ * stands for the bottom screen, and each screen above it has an entry of
+ * ours (a guard) that carries its depth. So a back lands on the entry of the
+ * screen below, a burst of backs (two in one task, `go(-2)`, backs queued
+ * while the main thread was busy) lands as many screens down, and whatever
+ * the browser settled on, the entry it shows says how deep the stack must
+ * be: we pop down to that depth. Only a back from the page's own entry, on
+ * the only screen, leaves the app.
  *
- * The guard is never the newest entry: a spare entry sits ahead of it. A
- * burst of back() and forward() calls is settled by the browser before the
- * page hears of any of it, and a forward() asked for from the newest entry is
- * dropped on the spot, so the burst's backs alone would carry the page out of
- * the app. With an entry ahead, each forward undoes the back before it and
- * the burst ends one entry back at most. Forward onto the spare steps back
- * off it.
+ * The newest entry is never a guard: a spare entry sits ahead of the top
+ * one. A burst of back() and forward() calls is settled by the browser
+ * before the page hears of any of it, and a forward() asked for from the
+ * newest entry is dropped on the spot, so the burst's backs alone would
+ * carry the page out of the app. With an entry ahead, each forward undoes
+ * the back before it.
  *
- * A guard can also be reached without a push: forward onto a spent guard, or
- * a reload (or a return to the page) while one was current. On a stack deeper
- * than one such a guard is adopted; on a single screen it is stepped off at
- * once, or the next back would land on it and leave nothing to pop.
+ * An entry deeper than the stack (forward onto the spare or onto the guard
+ * of a screen that has gone, a reload while a screen was shown) is stepped
+ * back off, to the entry of the top screen. A screen the app pushes goes
+ * forward onto the entry left from an earlier screen where there is one
+ * (with one more ahead of it), or else gets new entries pushed for it. When
+ * the app itself pops, it steps back as many entries.
  *
- * Our own back() lands later, and a burst of the user's can be folded into
- * it by the browser: where it lands is checked against where it was sent,
- * and a landing elsewhere is taken as the user's.
+ * Our own steps land later, and the user's can land first or be folded into
+ * them by the browser: where a popstate lands is checked against where our
+ * oldest step was sent, and a landing elsewhere is taken as the user's. New
+ * entries are pushed only while none of our steps is on its way, as a push
+ * goes after the entry the page still shows, not where the browser is headed.
  *
- * A screen can arrive while our step off the guard is still on its way (the
- * app popped to one screen, then pushed again). Waiting for that step to land
- * before arming would leave the browser headed for the page's own entry
- * meanwhile, and a back then would leave the app under a screen. So the guard
- * is armed again at once, from the guard the page still stands on; the step
- * off lands first, then our step onto the new guard.
+ * An entry the app did not make (no depth, or a depth that the history is
+ * too short to hold) counts as the page's own.
  */
 
-const GUARD = { orvoGuard: true } as const;
-const SPARE = { orvoGuard: 'spare' } as const;
+type Mark = true | 'spare';
 
-type Landing = 'guard' | 'spare' | 'page';
+interface Stamp {
+  readonly orvoGuard: Mark;
+  readonly depth: number;
+}
 
-function landingOf(state: unknown): Landing {
-  if (typeof state !== 'object' || state === null) return 'page';
-  const mark = (state as { orvoGuard?: unknown }).orvoGuard;
-  return mark === true ? 'guard' : mark === 'spare' ? 'spare' : 'page';
+const stamp = (orvoGuard: Mark, depth: number): Stamp => ({ orvoGuard, depth });
+
+/** The depth of the screen an entry stands for. */
+function depthOf(state: unknown, historyLength: number): number {
+  if (typeof state !== 'object' || state === null) return 1;
+  const { orvoGuard, depth } = state as Partial<Record<keyof Stamp, unknown>>;
+  if (orvoGuard !== true && orvoGuard !== 'spare') return 1;
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 2 || depth > historyLength) return 1;
+  return depth;
 }
 
 export interface HistoryLike {
   /** The current entry's state. */
   readonly state: unknown;
+  readonly length: number;
   pushState(data: unknown, unused: string): void;
-  back(): void;
+  go(delta: number): void;
 }
 
 export interface StackLike {
@@ -57,9 +66,14 @@ export interface StackLike {
 }
 
 export class HistoryBridge {
-  private guarded = false;
-  /** Where each of our own back() calls that has not landed yet was sent, oldest first. */
-  private expected: Landing[] = [];
+  /** The depth of the entry the browser is at, or headed for once our steps have landed. */
+  private headed: number;
+  /** Entries ours stand ahead of `headed` up to this depth (the spare's). */
+  private ahead: number;
+  /** Where each of our own steps that has not landed yet was sent, oldest first. */
+  private expected: number[] = [];
+  /** Popping to the depth of an entry the user went to: the history is already there. */
+  private following = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -69,10 +83,9 @@ export class HistoryBridge {
   ) {
     this.target.addEventListener('popstate', this.onPopState);
     this.unsubscribe = stack.subscribe(() => this.sync());
-    const at = landingOf(history.state);
-    this.guarded = at !== 'page';
-    if (at === 'spare') this.stepBack('guard');
-    else this.sync();
+    this.headed = this.shown();
+    this.ahead = this.headed;
+    this.sync();
   }
 
   dispose(): void {
@@ -80,65 +93,52 @@ export class HistoryBridge {
     this.unsubscribe();
   }
 
-  private stepBack(to: Landing): void {
-    this.expected.push(to);
-    this.history.back();
+  private shown(): number {
+    return depthOf(this.history.state, this.history.length);
   }
 
-  private arm(): void {
-    this.history.pushState(GUARD, '');
-    this.history.pushState(SPARE, '');
-    this.guarded = true;
-    this.stepBack('guard');
+  private step(delta: number): void {
+    this.headed += delta;
+    this.expected.push(this.headed);
+    this.history.go(delta);
+  }
+
+  /** New entries for the screens above `headed` up to `depth`, a spare ahead, and a step back onto the top one. */
+  private arm(depth: number): void {
+    for (let d = this.headed + 1; d <= depth; d++) this.history.pushState(stamp(true, d), '');
+    this.history.pushState(stamp('spare', depth + 1), '');
+    this.headed = depth + 1;
+    this.ahead = depth + 1;
+    this.step(-1);
   }
 
   private sync(): void {
-    const wantGuard = this.stack.depth > 1;
-    if (this.expected.length > 0) {
-      // Headed for the page from the guard, and a screen came meanwhile: arm again now.
-      const headed = this.expected[this.expected.length - 1];
-      if (wantGuard && !this.guarded && headed === 'page' && landingOf(this.history.state) === 'guard') this.arm();
-      // Anything else settles once our own steps have landed.
-      return;
-    }
-    if (wantGuard && !this.guarded) this.arm();
-    else if (!wantGuard && this.guarded) {
-      this.guarded = false;
-      this.stepBack('page');
-    }
+    if (this.following) return;
+    const want = this.stack.depth;
+    if (want === this.headed) return;
+    if (want < this.headed || want < this.ahead) this.step(want - this.headed);
+    // Pushed only from where the page is: once our steps on their way have landed.
+    else if (this.expected.length === 0) this.arm(want);
   }
 
   private readonly onPopState = (): void => {
-    const at = landingOf(this.history.state);
-    const ours = this.expected.length > 0;
+    const at = this.shown();
     if (this.expected[0] === at) {
       this.expected.shift();
       if (this.expected.length === 0) this.sync();
       return;
     }
+    // The user's: the browser is where it shows, and our steps' aims are moot.
     this.expected = [];
-    if (at === 'spare') {
-      // Forward past the guard: there is nothing ahead to show.
-      this.guarded = true;
-      this.stepBack('guard');
-      return;
+    this.headed = at;
+    this.ahead = Math.max(this.ahead, at);
+    this.following = true;
+    try {
+      for (let n = this.stack.depth - Math.max(1, at); n > 0; n--) this.stack.pop();
+    } finally {
+      this.following = false;
     }
-    if (at === 'guard') {
-      // Landed on a guard: back from one guard onto an older one still pops;
-      // forward onto a spent one does not. Either way a guard is current now.
-      // Our own step onto this guard, overtaken by a back of the user's, is
-      // not the user's back.
-      // The guard is current before the pop, so the pop's own sync sees it and drops it if the
-      // stack is down to one screen.
-      const popped = this.guarded && !ours && this.stack.depth > 1;
-      this.guarded = true;
-      if (popped) this.stack.pop();
-      this.sync();
-      return;
-    }
-    // The user went back: the guard is spent.
-    this.guarded = false;
-    if (this.stack.depth > 1) this.stack.pop();
+    // Deeper than the stack (forward onto a spent entry): back to the top screen's.
     this.sync();
   };
 }
