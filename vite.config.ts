@@ -41,15 +41,22 @@ function policy(): string[] {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
+    // No string becomes script: the one script URL the app hands over (its worker's) passes the default policy.
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
   ];
 }
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 const policyHeader = () => [...policy(), FRAME_ANCESTORS].join('; ');
 
-/** Sent with every file: the page must never be shown in another site's frame. */
+/**
+ * Sent with every file: the page must never be shown in another site's frame, and shares no
+ * window group with another site's page (a page it opens, or one that opened it).
+ */
 export const FRAMING_HEADERS: Record<string, string> = {
   'Content-Security-Policy': FRAME_ANCESTORS,
   'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
@@ -190,6 +197,8 @@ export default defineConfig({
         navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         // The first worker takes the page it was installed from; later ones wait (see main.tsx).
         clientsClaim: true,
+        // One file, with no importScripts: the worker's policy requires Trusted Types as the page's does.
+        inlineWorkboxRuntime: true,
       },
     }),
     startAfterFirstPaint(scriptHashes),

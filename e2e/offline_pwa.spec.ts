@@ -40,6 +40,9 @@ test('the page declares its language, title, viewport, theme colour and a self-o
   );
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('connect-src')).toEqual(["'self'"]);
+  // No string becomes script, and the one policy that may pass a script URL is the default one.
+  expect(directives.get('require-trusted-types-for')).toEqual(["'script'"]);
+  expect(directives.get('trusted-types')).toEqual(['default']);
   // Every directive allows the app's own origin at most: no other origin, wildcard, inline code or data: URL;
   // beside it, only the script and the stylesheets written into the page itself, each by its own hash.
   const written = await page.evaluate(async () => {
@@ -58,7 +61,7 @@ test('the page declares its language, title, viewport, theme colour and a self-o
   }
   const allowed = new Set(["'self'", "'none'"]);
   for (const [name, sources] of directives) {
-    if (name in written) continue;
+    if (name in written || name.includes('trusted-types')) continue;
     for (const source of sources) expect(allowed.has(source), `${name} allows ${source}`).toBe(true);
   }
 });

@@ -201,6 +201,8 @@ export function withoutPreloadDeps(code: string, files: ReadonlySet<string>): st
  * out of sight paints nothing to wait for and starts at once; a paint that
  * never comes (a tap ends the reports) holds the start back no more than
  * WAIT_MS after the load. A classic script, so it knows its own element.
+ * The entry is imported rather than written in as a script element: the page
+ * requires Trusted Types, and an import is no script sink that needs one.
  */
 const APP_START_SOURCE = `(() => {
   const { entry, manifest } = document.currentScript.dataset;
@@ -209,13 +211,11 @@ const APP_START_SOURCE = `(() => {
   const start = () => {
     if (started) return;
     started = true;
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.src = entry;
     const link = document.createElement('link');
     link.rel = 'manifest';
     link.href = manifest;
-    document.head.append(script, link);
+    document.head.append(link);
+    import(entry);
   };
   const reported = (PerformanceObserver.supportedEntryTypes || []).includes('largest-contentful-paint');
   let painted = false;

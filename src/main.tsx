@@ -18,7 +18,7 @@ import { createUpdateFlow, splashOnly, tabPresence } from './app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { after, nextFrame } from './toolkit/scheduler/scheduler.ts';
-import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
+import { allowScriptUrls, declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 // The route table hands the screens to the app's routes before the first one is built.
 import './routes.tsx';
 
@@ -78,6 +78,8 @@ function startOfflineWorker(): void {
     updates.controllerChanged(controlled);
     controlled = true;
   });
+  // The page requires Trusted Types; the plugin hands the worker's URL over as a string.
+  allowScriptUrls([`${import.meta.env.BASE_URL}sw.js`]);
   import('virtual:pwa-register').then(
     ({ registerSW }) => {
       registerSW({
