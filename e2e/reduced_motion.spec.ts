@@ -63,9 +63,22 @@ test('a tab change lands at once', async ({ page }) => {
   await reachShell(page);
   const nav = screen(page, 'MainShell').getByRole('navigation', { name: 'Main' });
   await nav.getByRole('button', { name: 'Profile', exact: true }).tap();
-  const profile = screen(page, 'MainShell').locator('[data-swipe="off"] > div > [data-page-index="3"]');
-  // Without waiting for any move: the first look after the tap already has the page in place.
-  expect(Math.round((await profile.boundingBox())?.x ?? -1)).toBe(0);
+  // The tap's change applies once its ripple is drawn (a frame or so later, later still on a busy
+  // machine): in the first frame that shows Profile highlighted, its page is already in place.
+  const x = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const shell = document.querySelector('[data-screen="MainShell"] [data-selected-index]');
+          const profile = document.querySelector('[data-swipe="off"] > div > [data-page-index="3"]');
+          if (shell?.getAttribute('data-selected-index') === '3' && profile)
+            resolve(Math.round(profile.getBoundingClientRect().x));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  expect(x).toBe(0);
 });
 
 test('payment still takes 2 s; the success rings and the ticket indicator stand still', async ({ page }) => {
