@@ -13,6 +13,7 @@ import {
   startAfterFirstPaint,
   themePropertiesCss,
 } from './scripts/page_plugins.ts';
+import { precacheIntegrity } from './scripts/precache_integrity.ts';
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
 /*
@@ -138,8 +139,11 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const integrity = precacheIntegrity();
+
 export default defineConfig({
   plugins: [
+    integrity.plugin,
     iconsPlugin(),
     fixedPaletteCss(),
     themePropertiesCss(),
@@ -199,6 +203,8 @@ export default defineConfig({
         clientsClaim: true,
         // One file, with no importScripts: the worker's policy requires Trusted Types as the page's does.
         inlineWorkboxRuntime: true,
+        // Each entry with its integrity, so the worker puts back a file missing from its copy.
+        manifestTransforms: [integrity.transform],
       },
     }),
     startAfterFirstPaint(scriptHashes),

@@ -155,6 +155,43 @@ test.describe('offline', () => {
     }
   });
 
+  test('a file missing from the offline copy is put back by the next start online, and the app starts offline again', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The page and the entry script, gone from the worker's copy (storage pressure, a person's tools).
+    const copied = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((k) => k.includes('precache'));
+        const cache = name ? await caches.open(name) : null;
+        const paths = (await cache?.keys())?.map((r) => new URL(r.url).pathname) ?? [];
+        return {
+          page: paths.includes('/index.html'),
+          entry: paths.some((p) => /^\/assets\/index-[\w-]+\.js$/.test(p)),
+        };
+      });
+    await expect.poll(copied).toEqual({ page: true, entry: true });
+    await page.evaluate(async () => {
+      const name = (await caches.keys()).find((k) => k.includes('precache'));
+      if (!name) throw new Error('no offline copy');
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const path = new URL(request.url).pathname;
+        if (path === '/index.html' || /^\/assets\/index-[\w-]+\.js$/.test(path)) await cache.delete(request);
+      }
+    });
+    expect(await copied()).toEqual({ page: false, entry: false });
+    await page.reload();
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    await expect.poll(copied).toEqual({ page: true, entry: true });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+  });
+
   test('a second start without a network shows the app and runs every flow', async ({ page, context }) => {
     test.setTimeout(90_000);
     await page.clock.install();
