@@ -12,6 +12,7 @@ import {
   startAfterFirstPaint,
   themePropertiesCss,
 } from './scripts/page_plugins.ts';
+import { precacheIntegrity } from './scripts/precache_integrity.ts';
 import { iconsPlugin } from './src/toolkit/icons/vite_icons_plugin.ts';
 
 // Which build a page comes from, so an update can be told from the version before it.
@@ -22,8 +23,11 @@ const BUILD_ID = (
 
 const contentPolicy = createContentPolicy();
 
+const integrity = precacheIntegrity();
+
 export default defineConfig({
   plugins: [
+    integrity.plugin,
     iconsPlugin(),
     fixedPaletteCss(),
     themePropertiesCss(),
@@ -81,6 +85,10 @@ export default defineConfig({
         navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         // The first worker takes the page it was installed from; later ones wait (see main.tsx).
         clientsClaim: true,
+        // One file, with no importScripts: the worker's policy requires Trusted Types as the page's does.
+        inlineWorkboxRuntime: true,
+        // Each entry with its integrity, so the worker puts back a file missing from its copy.
+        manifestTransforms: [integrity.transform],
       },
     }),
     startAfterFirstPaint(contentPolicy.scriptHashes),

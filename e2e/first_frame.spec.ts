@@ -23,25 +23,34 @@ test.describe('first frame from the page itself', () => {
   test('React draws the very markup the page came with, in the same place', async ({ page }) => {
     const served = await (await page.request.get('/')).text();
     await openApp(page);
-    const [fromPage, fromReact] = await page.evaluate((html) => {
-      // Attribute order is not markup: React writes an image's src last.
-      const normalised = (el: Element | null | undefined): string => {
-        if (!el) return '';
-        for (const node of [el, ...el.querySelectorAll('*')]) {
-          const attrs = [...node.attributes]
-            .map((a) => [a.name, a.value] as const)
-            .sort(([a], [b]) => a.localeCompare(b));
-          for (const [name] of attrs) node.removeAttribute(name);
-          for (const [name, value] of attrs) node.setAttribute(name, value);
-        }
-        return el.outerHTML;
-      };
-      const doc = new DOMParser().parseFromString(html, 'text/html');
-      const root = doc.getElementById('root');
-      // The bounce is a Web Animation: nothing it does is in the markup.
-      const live = document.querySelector('[data-screen="SplashScreen"] > *')?.cloneNode(true) as Element | undefined;
-      return [root?.children.length === 1 ? normalised(root.firstElementChild) : '', normalised(live)];
-    }, served);
+    // The bounce is a Web Animation: nothing it does is in the markup.
+    const live = await page.locator('[data-screen="SplashScreen"] > *').evaluate((el) => el.outerHTML);
+    // Read on a page of its own: the app's page takes no markup from a string (it requires Trusted Types).
+    const reader = await page.context().newPage();
+    const [fromPage, fromReact] = await reader.evaluate(
+      ([html, drawn]) => {
+        // Attribute order is not markup: React writes an image's src last.
+        const normalised = (el: Element | null | undefined): string => {
+          if (!el) return '';
+          for (const node of [el, ...el.querySelectorAll('*')]) {
+            const attrs = [...node.attributes]
+              .map((a) => [a.name, a.value] as const)
+              .sort(([a], [b]) => a.localeCompare(b));
+            for (const [name] of attrs) node.removeAttribute(name);
+            for (const [name, value] of attrs) node.setAttribute(name, value);
+          }
+          return el.outerHTML;
+        };
+        const parse = (markup: string) => new DOMParser().parseFromString(markup, 'text/html');
+        const root = parse(html).getElementById('root');
+        return [
+          root?.children.length === 1 ? normalised(root.firstElementChild) : '',
+          normalised(parse(drawn).body.firstElementChild),
+        ];
+      },
+      [served, live] as const,
+    );
+    await reader.close();
     expect(fromPage).toContain('your electronic wallet');
     expect(fromReact).toBe(fromPage);
     const logo = screen(page, 'SplashScreen').getByRole('img', { name: 'Orvo' });

@@ -1,4 +1,4 @@
-import { expectStack, reachShell, serviceTile } from './support/app.ts';
+import { expectStack, openApp, passSplash, reachShell, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 
 /*
@@ -35,4 +35,25 @@ test.describe('the back guard', () => {
     await expectStack(page, ['SplashScreen']);
     await expect.poll(() => isGuard(page)).toBe(false);
   });
+
+  for (const [what, state] of [
+    ['a spare', { orvoGuard: 'spare' }],
+    ['a guard', { orvoGuard: true }],
+    ['a deep guard', { orvoGuard: true, depth: 9 }],
+  ] as const) {
+    test(`${what} entry the app did not make counts as none: a reload on it stays on the page`, async ({ page }) => {
+      await page.goto('about:blank');
+      await openApp(page);
+      const appUrl = page.url();
+      await page.evaluate((s) => history.replaceState(s, ''), state);
+      await page.reload();
+      await expectStack(page, ['SplashScreen']);
+      // On to the next screen: a step the app took off the page by then would have landed.
+      await passSplash(page);
+      expect(page.url()).toBe(appUrl);
+      // And back from the only screen still leaves the app, to the page before it.
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  }
 });

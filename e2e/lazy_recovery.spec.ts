@@ -312,7 +312,7 @@ test.describe('a new build deployed while the splash loads', () => {
    * the new build. `nextBuild` null keeps serving the old page, as a server
    * would whose deploy went wrong.
    */
-  async function deployAfterFirstPage(page: Page, nextBuild: string | null) {
+  async function deployAfterFirstPage(page: Page, nextBuild: string | null, { entry = false } = {}) {
     const documents: string[] = [];
     await page.route(
       (url) => url.pathname === '/' || url.pathname === '/index.html',
@@ -326,9 +326,12 @@ test.describe('a new build deployed while the splash loads', () => {
       },
     );
     const fallback = await (await page.request.get('/')).text();
-    // The starter, the entry, its style sheet and the offline worker's loader came with the first page;
-    // everything that loads after them is gone.
-    await page.route(/\/assets\/(?!app-start-|index-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/, (route) =>
+    // The starter, the entry, its style sheet and the offline worker's loader came with the first page
+    // (or, with `entry`, all but the entry itself); everything that loads after them is gone.
+    const gone = entry
+      ? /\/assets\/(?!app-start-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/
+      : /\/assets\/(?!app-start-|index-|virtual_pwa-register-)[^/]+\.(js|css)(\?[^/]*)?$/;
+    await page.route(gone, (route) =>
       documents.length > 1 && nextBuild !== null
         ? route.continue()
         : route.fulfill({ status: 200, contentType: 'text/html', body: fallback }),
@@ -348,6 +351,16 @@ test.describe('a new build deployed while the splash loads', () => {
     await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await expectStack(page, ['OnboardingScreen']);
     expect(await page.evaluate(() => sessionStorage.getItem('toolkit.reloaded-for-build'))).toBe(oldBuild);
+    expect(documents).toHaveLength(2);
+  });
+
+  test('with the entry gone too, the page starts the new build once, and goes on in it', async ({ page }) => {
+    const { documents } = await deployAfterFirstPage(page, 'next-build', { entry: true });
+    await openApp(page);
+    await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next-build');
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
+    await expectStack(page, ['OnboardingScreen']);
     expect(documents).toHaveLength(2);
   });
 
@@ -375,5 +388,60 @@ test.describe('a new build deployed while the splash loads', () => {
     expect(documents).toHaveLength(2);
     expect(loads).toBe(2);
     await page.screenshot({ path: test.info().outputPath('stale-waiting.png') });
+  });
+});
+
+/*
+ * The entry script itself lost on a first visit, with no offline worker to
+ * answer for it: the page's splash does not stay up for good. The page asks
+ * for itself again, at once when the network comes back, else after a short
+ * wait, and the app starts.
+ */
+test.describe('an entry script that does not arrive', () => {
+  test.use({ expectedConsole: /Failed to load resource|Failed to fetch dynamically imported module/ });
+
+  const ENTRY = /\/assets\/index-[\w-]+\.js(\?[^/]*)?$/;
+
+  /** Counts the page's own loads. */
+  function documentsOf(page: Page): string[] {
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents.push(request.url());
+    });
+    return documents;
+  }
+
+  test('aborted once, the page asks again by itself and the app starts', async ({ page }) => {
+    const documents = documentsOf(page);
+    let aborted = 0;
+    await page.route(ENTRY, (route) => (aborted++ === 0 ? route.abort('failed') : route.continue()));
+    await openApp(page);
+    await expect.poll(() => documents.length).toBe(2);
+    await passSplash(page);
+    expect(aborted).toBe(2);
+  });
+
+  test('lost while the network is down, the page asks again once it is back, and the app starts', async ({
+    page,
+    context,
+  }) => {
+    const documents = documentsOf(page);
+    let asked = 0;
+    await page.route(ENTRY, async (route) => {
+      if (asked++ > 0) return route.continue();
+      await networkDown(context);
+      await route.abort('internetdisconnected');
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => asked).toBe(1);
+    // The page's own splash stays while there is no network, with no app behind it yet.
+    await expect(page.getByText('your electronic wallet', { exact: true })).toBeVisible();
+    await expect(screen(page, 'SplashScreen')).toHaveCount(0);
+    expect(documents).toHaveLength(1);
+    await networkBack(context);
+    await expect.poll(() => documents.length).toBe(2);
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    await passSplash(page);
   });
 });

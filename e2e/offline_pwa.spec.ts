@@ -40,6 +40,9 @@ test('the page declares its language, title, viewport, theme colour and a self-o
   );
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('connect-src')).toEqual(["'self'"]);
+  // No string becomes script, and the one policy that may pass a script URL is the default one.
+  expect(directives.get('require-trusted-types-for')).toEqual(["'script'"]);
+  expect(directives.get('trusted-types')).toEqual(['default']);
   // Every directive allows the app's own origin at most: no other origin, wildcard, inline code or data: URL;
   // beside it, only the script and the stylesheets written into the page itself, each by its own hash.
   const written = await page.evaluate(async () => {
@@ -58,7 +61,7 @@ test('the page declares its language, title, viewport, theme colour and a self-o
   }
   const allowed = new Set(["'self'", "'none'"]);
   for (const [name, sources] of directives) {
-    if (name in written) continue;
+    if (name in written || name.includes('trusted-types')) continue;
     for (const source of sources) expect(allowed.has(source), `${name} allows ${source}`).toBe(true);
   }
 });
@@ -150,6 +153,43 @@ test.describe('offline', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  test('a file missing from the offline copy is put back by the next start online, and the app starts offline again', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The page and the entry script, gone from the worker's copy (storage pressure, a person's tools).
+    const copied = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((k) => k.includes('precache'));
+        const cache = name ? await caches.open(name) : null;
+        const paths = (await cache?.keys())?.map((r) => new URL(r.url).pathname) ?? [];
+        return {
+          page: paths.includes('/index.html'),
+          entry: paths.some((p) => /^\/assets\/index-[\w-]+\.js$/.test(p)),
+        };
+      });
+    await expect.poll(copied).toEqual({ page: true, entry: true });
+    await page.evaluate(async () => {
+      const name = (await caches.keys()).find((k) => k.includes('precache'));
+      if (!name) throw new Error('no offline copy');
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const path = new URL(request.url).pathname;
+        if (path === '/index.html' || /^\/assets\/index-[\w-]+\.js$/.test(path)) await cache.delete(request);
+      }
+    });
+    expect(await copied()).toEqual({ page: false, entry: false });
+    await page.reload();
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    await expect.poll(copied).toEqual({ page: true, entry: true });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
   });
 
   test('a second start without a network shows the app and runs every flow', async ({ page, context }) => {

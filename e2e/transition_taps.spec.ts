@@ -188,3 +188,90 @@ test.describe('the keyboard during a transition', () => {
     await expectStack(page, ['MainShell', 'VignetteScreen']);
   });
 });
+
+/*
+ * Quick fingers against the shell's tab moves: while the pager slides from
+ * one tab to another, neither the page leaving nor the one arriving takes a
+ * tap (a tile under the finger would open a screen, the Appearance row would
+ * flip the theme); once the pager is at rest, the very next tap is a real one.
+ */
+test.describe('a tap during a tab move', () => {
+  const pager = (page: Page) => screen(page, 'MainShell').locator('[data-page]').first();
+  const destination = (page: Page, label: string) =>
+    page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label, exact: true });
+
+  /** Counts what reaches the pages from now on: clicks, and whether each touch began while the pager moved. */
+  async function watchPages(page: Page): Promise<() => Promise<{ clicks: number; touchesMidMove: boolean[] }>> {
+    await page.evaluate(() => {
+      const w = window as unknown as { __pages: { clicks: number; touchesMidMove: boolean[] } };
+      const seen = { clicks: 0, touchesMidMove: [] as boolean[] };
+      w.__pages = seen;
+      const track = document.querySelector('[data-page-index]')?.parentElement;
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('[data-page-index]')) seen.clicks++;
+        },
+        true,
+      );
+      window.addEventListener(
+        'touchstart',
+        () => seen.touchesMidMove.push(track?.getAnimations().some((a) => a.playState === 'running') ?? false),
+        { capture: true, passive: true },
+      );
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { __pages: { clicks: number; touchesMidMove: boolean[] } }).__pages);
+  }
+
+  /** Resolves in the first frame in which the pager's track is sliding. */
+  function sliding(page: Page): Promise<void> {
+    return page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const track = document.querySelector('[data-page-index]')?.parentElement;
+          const check = () => {
+            if (track?.getAnimations().some((a) => a.playState === 'running')) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+  }
+
+  const MOVES = [
+    { from: 'Home', to: 'Wallet', toIndex: '1' },
+    { from: 'Home', to: 'Profile', toIndex: '3' },
+    { from: 'Profile', to: 'Home', toIndex: '0' },
+  ] as const;
+
+  for (const m of MOVES) {
+    test(`${m.from} to ${m.to}: a tap mid-move reaches neither page, the first tap after it does`, async ({ page }) => {
+      await reachShell(page);
+      if (m.from !== 'Home') {
+        await tap(page, await centerOf(destination(page, m.from)));
+        await expect(pager(page)).toHaveAttribute('data-page', '3');
+      }
+      const theme = await page.locator('[data-theme]').first().getAttribute('data-theme');
+      const seen = await watchPages(page);
+      const midScreen = await centerOf(pager(page));
+      const moving = sliding(page);
+      await tap(page, await centerOf(destination(page, m.to)));
+      await moving;
+      await tap(page, midScreen);
+      await expect(pager(page)).toHaveAttribute('data-page', m.toIndex);
+      const during = await seen();
+      // The finger came down while the pager slid: without that, the test tested nothing.
+      expect(during.touchesMidMove.at(-1)).toBe(true);
+      expect(during.clicks).toBe(0);
+      expect(await stackNames(page)).toEqual(['MainShell']);
+      expect(await page.locator('[data-theme]').first().getAttribute('data-theme')).toBe(theme);
+
+      // At rest, the next tap lands on the page that has arrived.
+      await tap(page, midScreen);
+      const after = await seen();
+      expect(after.touchesMidMove.at(-1)).toBe(false);
+      expect(after.clicks).toBe(1);
+    });
+  }
+});

@@ -14,10 +14,14 @@ import { headersFromFile } from './headers_file.ts';
 
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
-/** Sent with every file: the page must never be shown in another site's frame. */
+/**
+ * Sent with every file: the page must never be shown in another site's frame, and shares no
+ * window group with another site's page (a page it opens, or one that opened it).
+ */
 export const FRAMING_HEADERS: Record<string, string> = {
   'Content-Security-Policy': FRAME_ANCESTORS,
   'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
@@ -59,6 +63,9 @@ export function createContentPolicy(): ContentPolicy {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
+    // No string becomes script: the one script URL the app hands over (its worker's) passes the default policy.
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
   ];
   const policyHeader = () => [...policy(), FRAME_ANCESTORS].join('; ');
 

@@ -201,6 +201,9 @@ export function withoutPreloadDeps(code: string, files: ReadonlySet<string>): st
  * out of sight paints nothing to wait for and starts at once; a paint that
  * never comes (a tap ends the reports) holds the start back no more than
  * WAIT_MS after the load. A classic script, so it knows its own element.
+ * The entry is imported rather than written in as a script element: the page
+ * requires Trusted Types, and an import is no script sink that needs one; and
+ * its failure is heard, so a lost entry never leaves the splash up for good.
  */
 const APP_START_SOURCE = `(() => {
   const { entry, manifest } = document.currentScript.dataset;
@@ -209,13 +212,32 @@ const APP_START_SOURCE = `(() => {
   const start = () => {
     if (started) return;
     started = true;
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.src = entry;
     const link = document.createElement('link');
     link.rel = 'manifest';
     link.href = manifest;
-    document.head.append(script, link);
+    document.head.append(link);
+    import(entry).then(() => remember(0), startAgain);
+  };
+  // The entry did not arrive (the network, or a deploy that took its file away): the page is asked
+  // for again, which names the build the server has now. At once when the network comes back;
+  // with it up, after a wait that doubles with each try this tab has made, so a failing server is
+  // never asked in a loop.
+  const RETRY_KEY = 'orvo.entry-retries';
+  const remember = (tries) => {
+    try {
+      if (tries) sessionStorage.setItem(RETRY_KEY, String(tries));
+      else sessionStorage.removeItem(RETRY_KEY);
+    } catch {}
+  };
+  const startAgain = () => {
+    let tries = 0;
+    try {
+      tries = Number(sessionStorage.getItem(RETRY_KEY)) || 0;
+    } catch {}
+    remember(tries + 1);
+    const reload = () => location.reload();
+    if (!navigator.onLine) addEventListener('online', reload, { once: true });
+    else setTimeout(reload, Math.min(30000, 1000 * 2 ** tries));
   };
   const reported = (PerformanceObserver.supportedEntryTypes || []).includes('largest-contentful-paint');
   let painted = false;

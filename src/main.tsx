@@ -19,7 +19,7 @@ import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { screenTable } from './routes.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { after, nextFrame } from './toolkit/scheduler/index.ts';
-import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
+import { allowScriptUrls, declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 
 export function main(container: HTMLElement): void {
   // Inside another site's frame the app does not start at all (see frame_guard.ts).
@@ -77,6 +77,8 @@ function startOfflineWorker(): void {
     updates.controllerChanged(controlled);
     controlled = true;
   });
+  // The page requires Trusted Types; the plugin hands the worker's URL over as a string.
+  allowScriptUrls([`${import.meta.env.BASE_URL}sw.js`]);
   import('virtual:pwa-register').then(
     ({ registerSW }) => {
       registerSW({

@@ -15,6 +15,12 @@ import { lazyComponent } from './toolkit/lazy_component.tsx';
 import { preloadImages } from './toolkit/preload_images.ts';
 import { RecoveryBoundary, reloadOncePerBuild } from './toolkit/recovery/index.ts';
 import { loadFailureFor } from './widgets/load_failure.tsx';
+import { LoadingFrame, type LoadingFrameProps } from './widgets/loading_frame.tsx';
+
+/** While a screen's code is on its way, its frame shows: the top bar with its title (and back), and progress. */
+const frame =
+  (title: string, palette: LoadingFrameProps['palette'], back = true) =>
+  () => <LoadingFrame title={title} palette={palette} back={back} />;
 
 // The shell is not needed for the first frame either: it loads during the launch flow.
 const loadShell = () => import('./screens/main_shell.tsx');
@@ -30,6 +36,7 @@ const LoginScreen = lazyComponent(
 const RegisterScreen = lazyComponent(
   () => import('./screens/register_screen.tsx'),
   (m) => m.RegisterScreen,
+  { whileLoading: frame('Create Account', 'fixed') },
 );
 const OnboardingScreen = lazyComponent(
   () => import('./screens/onboarding_screen.tsx'),
@@ -38,47 +45,59 @@ const OnboardingScreen = lazyComponent(
 const LoyaltyCardsScreen = lazyComponent(
   () => import('./screens/loyalty_cards_screen.tsx'),
   (m) => m.LoyaltyCardsScreen,
+  { whileLoading: frame('Loyalty Cards', 'themed') },
 );
 const ParkingPaymentScreen = lazyComponent(
   () => import('./screens/parking_payment_screen.tsx'),
   (m) => m.ParkingPaymentScreen,
+  { whileLoading: frame('Confirm Parking', 'fixed') },
 );
 const SuccessScreen = lazyComponent(
   () => import('./screens/success_screen.tsx'),
   (m) => m.SuccessScreen,
+  { whileLoading: frame('Payment Successful!', 'fixed', false) },
 );
 const VignetteScreen = lazyComponent(
   () => import('./screens/vignette_screen.tsx'),
   (m) => m.VignetteScreen,
+  { whileLoading: frame('Confirm Payment', 'fixed') },
 );
 const MobileTicketScreen = lazyComponent(
   () => import('./screens/mobile_ticket_screen.tsx'),
   (m) => m.MobileTicketScreen,
+  { whileLoading: frame('Mobile Ticket', 'fixed') },
 );
 const TicketsScreen = lazyComponent(
   () => import('./screens/tickets_screen.tsx'),
   (m) => m.TicketsScreen,
+  { whileLoading: frame('Tickets', 'themed') },
 );
 const InsuranceScreen = lazyComponent(
   () => import('./screens/insurance_screen.tsx'),
   (m) => m.InsuranceScreen,
+  { whileLoading: frame('Insurance', 'themed') },
 );
 
 const HomeScreen = lazyComponent(
   () => import('./screens/home_screen.tsx'),
   (m) => m.HomeScreen,
+  { whileLoading: frame('Home', 'themed', false) },
 );
 const WalletScreen = lazyComponent(
   () => import('./screens/wallet_screen.tsx'),
   (m) => m.WalletScreen,
+  { whileLoading: frame('My Wallet', 'themed', false) },
 );
 const ParkingScreen = lazyComponent(
   () => import('./screens/parking_screen.tsx'),
   (m) => m.ParkingScreen,
+  // The tab page has no way back; the screen pushed from Home has.
+  { whileLoading: ({ isTab }) => frame('Smart Parking', 'themed', !isTab)() },
 );
 const ProfileScreen = lazyComponent(
   () => import('./screens/profile_screen.tsx'),
   (m) => m.ProfileScreen,
+  { whileLoading: frame('Profile', 'themed', false) },
 );
 
 const tabs: MainShellTabs = { HomeScreen, WalletScreen, ParkingScreen, ProfileScreen };

@@ -21,9 +21,10 @@ test.describe('the console guard', () => {
       console.error('guard-probe error');
       setTimeout(() => { throw new Error('guard-probe thrown'); });
       Promise.reject(new Error('guard-probe rejected'));
-      const inline = document.createElement('script');
-      inline.textContent = 'window.inlineRan = true';
-      document.head.append(inline);
+      // A script of another origin (localhost is not the app's 127.0.0.1), which the policy refuses
+      // before any request. Imported: the page takes no script text or URL from a plain string (it
+      // requires Trusted Types), and an import is no such sink.
+      import('http://localhost:' + location.port + '/guard-probe.js').then(() => { window.probeRan = true; }, () => {});
       return true;
     `);
     await expect
@@ -37,7 +38,7 @@ test.describe('the console guard', () => {
       .toEqual([]);
     const seen = engine.problems();
     expect(seen.filter((s) => /guard-probe (log|info)/.test(s))).toEqual([]);
-    // The policy held: the inline script never ran.
-    expect(await engine.evaluate('return window.inlineRan === true')).toBe(false);
+    // The policy held: the foreign script never ran.
+    expect(await engine.evaluate('return window.probeRan === true')).toBe(false);
   });
 });

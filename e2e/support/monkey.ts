@@ -13,10 +13,11 @@ import { type Point, strokeUnwatched } from './touch.ts';
  *     rejection, no dialog (typed markup must never run);
  *   - something is painted: a top screen that is laid out, opaque and not empty;
  *   - the navigation stack and the browser history are in step. The history
- *     bridge keeps one guard entry ({ orvoGuard: true }) on top of the page's
- *     own while more than one screen is on the stack, and none on a single
- *     screen (so back leaves the app). Once settled, the current entry is a
- *     guard exactly when more than one screen is painted;
+ *     bridge keeps one entry per screen: the page's own for the first, and a
+ *     guard ({ orvoGuard: true, depth }) for each screen above it, so back
+ *     pops one screen and leaves the app only from a single screen. Once
+ *     settled, the current entry is the guard of the top screen's depth
+ *     exactly when more than one screen is painted;
  *   - a failure notice (a screen or tab page whose code did not arrive) is a
  *     fair state while the network is down and for a few seconds after; past
  *     that it must have recovered by itself. On a page whose build has been
@@ -201,6 +202,8 @@ interface PageSample {
   top: string | null;
   topIsLast: boolean;
   guard: boolean;
+  /** The depth the current entry stands for, if it is a guard. */
+  guardDepth: number | null;
   painted: boolean;
   why: string;
   refused: boolean;
@@ -475,10 +478,10 @@ function judge(s: PageSample, ctx: Context): string[] {
   else if (!s.topIsLast) what.push(`the top screen ${s.top} is not the last painted`);
   if (!s.painted) what.push(`blank: the top screen shows nothing (${s.why})`);
   const stacked = s.names.length > 1;
-  if (s.guard !== stacked)
+  if (s.guard !== stacked || (stacked && s.guardDepth !== s.names.length))
     what.push(
       `stack and history out of step: ${s.names.length} screen(s) [${s.names.join(', ')}] but the current ` +
-        `history entry is ${s.guard ? 'a back guard' : 'not a back guard'}`,
+        `history entry is ${s.guard ? `a back guard of depth ${s.guardDepth}` : 'not a back guard'}`,
     );
   return what;
 }
@@ -526,7 +529,7 @@ function sampleOnce(page: Page): Promise<PageSample> {
       else if (!content) why = 'no text or picture';
       else painted = true;
     }
-    const state = history.state as { orvoGuard?: unknown } | null;
+    const state = history.state as { orvoGuard?: unknown; depth?: unknown } | null;
     const topBar = topEl?.querySelector('[data-bottom-bar], button[aria-label="Back"]') ?? null;
     return {
       names: screens.map((s) => s.dataset.screen ?? ''),
@@ -534,6 +537,7 @@ function sampleOnce(page: Page): Promise<PageSample> {
       top: topEl?.dataset.screen ?? null,
       topIsLast: topEl !== null && topEl === screens[screens.length - 1],
       guard: state?.orvoGuard === true,
+      guardDepth: typeof state?.depth === 'number' ? state.depth : null,
       painted,
       why,
       refused: document.documentElement.dataset.refused !== undefined,

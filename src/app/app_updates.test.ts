@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { MessageQueue } from '../toolkit/feedback/index.ts';
-import { createUpdateFlow, RELOAD, splashOnly, UPDATE_AVAILABLE, type UpdateHost } from './app_updates.ts';
+import { createUpdateFlow, RELOAD, splashOnly, tabPresence, UPDATE_AVAILABLE, type UpdateHost } from './app_updates.ts';
 
 withFakeClock();
 
@@ -135,5 +135,36 @@ describe('splashOnly', () => {
       doc.body.append(el);
     }
     expect(splashOnly(doc)).toBe(expected);
+  });
+});
+
+describe('tabPresence', () => {
+  /** A lock manager that holds the locks it is asked for, beside those of other tabs; or refuses them all. */
+  function lockManager(others: string[], refuse: boolean): LockManager {
+    const held: LockInfo[] = others.map((name) => ({ name, mode: 'exclusive' }));
+    const denied = () => Promise.reject(new DOMException('The request was denied.', 'SecurityError'));
+    return {
+      request: (name: string) => {
+        if (refuse) return denied();
+        held.push({ name, mode: 'exclusive' });
+        return new Promise(() => {});
+      },
+      query: async () => (refuse ? denied() : { held, pending: [] }),
+    } as unknown as LockManager;
+  }
+
+  it.each([
+    ['no other tab', [], false, false],
+    ['another tab of the app', ['orvo-tab:other'], false, true],
+    ['only locks of something else', ['elsewhere'], false, false],
+    ['storage blocked: locks refused', ['orvo-tab:other'], true, false],
+  ])('with %s, another tab open: %s', async (_what, others, refuse, expected) => {
+    const anotherTabOpen = tabPresence(lockManager(others, refuse));
+    await Promise.resolve();
+    expect(await anotherTabOpen()).toBe(expected);
+  });
+
+  it('assumes another tab where the browser has no locks', async () => {
+    expect(await tabPresence(undefined)()).toBe(true);
   });
 });

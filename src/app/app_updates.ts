@@ -84,15 +84,28 @@ const TAB_LOCK = 'orvo-tab:';
  * Marks this page as an open tab of the app for as long as it lives, with a
  * Web Lock the browser drops when the page goes; returns how to ask whether
  * any other tab holds one. Where locks are unknown, another tab is assumed.
+ * Where the person blocks the site's storage the browser refuses locks
+ * (SecurityError): the tab then works as if it were alone.
  */
-export function tabPresence(): () => Promise<boolean> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+export function tabPresence(
+  locks: LockManager | undefined = typeof navigator !== 'undefined' ? navigator.locks : undefined,
+): () => Promise<boolean> {
   if (!locks) return async () => true;
   const mine = `${TAB_LOCK}${crypto.randomUUID()}`;
-  void locks.request(mine, () => new Promise<never>(() => {}));
+  let refused = false;
+  locks
+    .request(mine, () => new Promise<never>(() => {}))
+    .catch(() => {
+      refused = true;
+    });
   return async () => {
-    const { held = [], pending = [] } = await locks.query();
-    return [...held, ...pending].some((lock) => lock.name?.startsWith(TAB_LOCK) && lock.name !== mine);
+    if (refused) return false;
+    try {
+      const { held = [], pending = [] } = await locks.query();
+      return [...held, ...pending].some((lock) => lock.name?.startsWith(TAB_LOCK) && lock.name !== mine);
+    } catch {
+      return false;
+    }
   };
 }
 

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import logoMarkup from '../assets/icon/orvo-icon.svg?raw';
+import { parseSvgNodes, SvgDrawing } from '../toolkit/icons/index.ts';
 import styles from './splash_screen.module.css';
 
 /** One class per dot, in dot order: each names its colour in the stylesheet. */
@@ -8,8 +9,9 @@ export const DOT_CLASSES = [styles.dot0, styles.dot1, styles.dot2] as const;
 /*
  * The logo is drawn from the asset's own markup, inline: it needs no request,
  * so the page's first frame has it, and the one React draws has it at once.
+ * It is drawn as elements, not written in as HTML (the page requires Trusted Types).
  */
-const LOGO = { __html: logoMarkup.trim().replace(/>\s+</g, '><') };
+const LOGO = parseSvgNodes(logoMarkup);
 
 /*
  * The splash screen's markup, with the dots at rest. It has no state and no
@@ -21,8 +23,9 @@ export function SplashView({ dotRefs }: { dotRefs?: readonly RefObject<HTMLSpanE
   return (
     <div className={styles.page}>
       <div className={styles.column}>
-        {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own logo asset, fixed at build time. */}
-        <div className={styles.logo} role="img" aria-label="Orvo" dangerouslySetInnerHTML={LOGO} />
+        <div className={styles.logo} role="img" aria-label="Orvo">
+          <SvgDrawing nodes={LOGO} />
+        </div>
         <p className={styles.tagline}>your electronic wallet</p>
         <div className={styles.dots} aria-hidden="true">
           {DOT_CLASSES.map((dotClass, i) => (

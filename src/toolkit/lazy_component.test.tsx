@@ -49,6 +49,18 @@ describe('lazyComponent', () => {
     // A console error would fail the test by itself (see src/test/console.ts).
   });
 
+  it('draws what it is given while the code is on its way, with the same props, then the component', async () => {
+    let resolve: (c: typeof Hello) => void = () => {};
+    const Lazy = lazyComponent(() => new Promise<typeof Hello>((r) => (resolve = r)), itself, {
+      whileLoading: ({ name }) => <p>Loading {name}</p>,
+    });
+    render(<Lazy name="Marek" />);
+    expect(screen.getByText('Loading Marek')).toBeInTheDocument();
+    await act(async () => resolve(Hello));
+    expect(await screen.findByText('Hello Marek')).toBeInTheDocument();
+    expect(screen.queryByText('Loading Marek')).toBeNull();
+  });
+
   it('hands a failed load to the error boundary, and the next instance fetches afresh', async () => {
     expectConsoleErrors();
     const load = vi
@@ -154,7 +166,7 @@ describe('a retry after a failed fetch', () => {
       .mockRejectedValueOnce(new Error(`Unable to preload CSS for ${CSS_A}`))
       .mockResolvedValue({ Hello });
     const fresh = vi.fn(async (_url: string): Promise<unknown> => ({ Hello }));
-    const Lazy = lazyComponent(load, (m) => m.Hello, fresh);
+    const Lazy = lazyComponent(load, (m) => m.Hello, { importFresh: fresh });
     await expect(Lazy.preload()).rejects.toMatchObject({ kind: 'fetch', url: URL_A });
     await expect(Lazy.preload()).rejects.toMatchObject({ kind: 'fetch', url: CSS_A });
     await Lazy.preload();
@@ -171,7 +183,7 @@ describe('a retry after a failed fetch', () => {
       .fn<(url: string) => Promise<unknown>>()
       .mockRejectedValueOnce(fetchFailed())
       .mockResolvedValue({ Hello });
-    const Lazy = lazyComponent(load, (m) => m.Hello, fresh);
+    const Lazy = lazyComponent(load, (m) => m.Hello, { importFresh: fresh });
     // Offline: the first try fails; so does the second, under its first fresh URL.
     await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
     expect(fresh).not.toHaveBeenCalled();
@@ -188,7 +200,7 @@ describe('a retry after a failed fetch', () => {
       throw new ReferenceError('broken is not defined');
     });
     const fresh = vi.fn(async (_url: string): Promise<unknown> => ({ Hello }));
-    const Lazy = lazyComponent(load, (m) => m.Hello, fresh);
+    const Lazy = lazyComponent(load, (m) => m.Hello, { importFresh: fresh });
     for (let i = 0; i < 3; i++) await expect(Lazy.preload()).rejects.toBeInstanceOf(ComponentLoadError);
     expect(load).toHaveBeenCalledTimes(3);
     expect(fresh).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 
 export interface LazyComponent<P extends object> {
-  (props: P): ReturnType<typeof createElement> | null;
+  (props: P): ReactNode;
   /** Starts loading the code now, so that showing it later does not wait. */
   preload(): Promise<void>;
 }
@@ -25,7 +25,7 @@ export class ComponentLoadError extends Error {
 }
 
 /** Imports a module by its URL; a test puts its own in place. */
-export type ModuleImporter = (url: string) => Promise<unknown>;
+type ModuleImporter = (url: string) => Promise<unknown>;
 
 const importByUrl: ModuleImporter = (url) => import(/* @vite-ignore */ url);
 
@@ -70,12 +70,20 @@ function withRetryMark(url: string, attempt: number): string {
   return out.href;
 }
 
+export interface LazyOptions<P> {
+  /** Imports a module by its URL, for a retry under a fresh URL; a test puts its own in place. */
+  readonly importFresh?: ModuleImporter;
+  /** Drawn while the code is on its way, so the place is never empty; nothing unless given. */
+  readonly whileLoading?: (props: P) => ReactNode;
+}
+
 type LoadState<P> = { readonly component: ComponentType<P> } | { readonly error: ComponentLoadError } | null;
 
 /**
  * A component whose code loads on its own: it can be fetched ahead of time
  * with `preload`, and once the code has arrived a new instance renders it at
- * once. An instance made before then draws nothing until the code arrives.
+ * once. An instance made before then draws `whileLoading` (or nothing) until
+ * the code arrives.
  * A failed load is not kept: the instance that waited for it throws a
  * ComponentLoadError to the nearest error boundary, and the next instance
  * (or preload) fetches the code afresh.
@@ -88,7 +96,7 @@ type LoadState<P> = { readonly component: ComponentType<P> } | { readonly error:
 export function lazyComponent<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  importFresh: ModuleImporter = importByUrl,
+  { importFresh = importByUrl, whileLoading }: LazyOptions<P> = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -140,7 +148,8 @@ export function lazyComponent<M, P extends object>(
       };
     }, [state]);
     if (state && 'error' in state) throw state.error;
-    return state ? createElement(state.component, props) : null;
+    if (state) return createElement(state.component, props);
+    return whileLoading ? whileLoading(props) : null;
   };
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;

@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 import styles from './icon.module.css';
+import { SvgDrawing } from './svg_drawing.tsx';
+import type { SvgNode } from './svg_nodes.ts';
 
 /** One Material Design icon, resolved at build time from `icon:<Material name>`. */
 export interface IconData {
   readonly name: string;
   /** The SVG drawing (paths) inside a 24 x 24 view box. */
-  readonly body: string;
+  readonly body: readonly SvgNode[];
 }
 
 export interface IconProps {
@@ -33,9 +35,8 @@ export function Icon({ icon, size = 24, color, label, className, style }: IconPr
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      // The drawing is the icon package's own file content, read at build time.
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: build-time constant, never user input
-      dangerouslySetInnerHTML={{ __html: icon.body }}
-    />
+    >
+      <SvgDrawing nodes={icon.body} />
+    </svg>
   );
 }

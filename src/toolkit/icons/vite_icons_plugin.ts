@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 import { resolveIconName, svgBody } from './icon_names.ts';
+import { parseSvgNodes } from './svg_nodes.ts';
 
 /*
  * `import home_rounded from 'icon:home_rounded'` gives `{ name, body }` for one
@@ -24,7 +25,8 @@ export function iconsPlugin(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const name = id.slice(RESOLVED.length);
       const { style, file } = resolveIconName(name);
-      const body = svgBody(readFileSync(`${pkgRoot}${style}/${file}`, 'utf8'));
+      // Read here, once: the drawing ships as elements, never as markup to write in.
+      const body = parseSvgNodes(svgBody(readFileSync(`${pkgRoot}${style}/${file}`, 'utf8')));
       return `export default Object.freeze(${JSON.stringify({ name, body })});`;
     },
   };

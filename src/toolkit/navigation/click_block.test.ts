@@ -90,6 +90,16 @@ describe('ClickBlock', () => {
     expect(block.state).toBe('down');
   });
 
+  it('without series, goes down with the end of the move whatever taps it caught', () => {
+    const block = new ClickBlock(() => {}, { series: false });
+    block.start(300 + EXPIRY_MARGIN_MS);
+    vi.advanceTimersByTime(290);
+    block.caught();
+    vi.advanceTimersByTime(10);
+    block.end();
+    expect(block.state).toBe('down');
+  });
+
   it('after dispose no timer changes it any more', () => {
     const { block, changes } = makeBlock();
     block.start(500);

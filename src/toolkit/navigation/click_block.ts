@@ -13,6 +13,11 @@
  *     after it went up.
  * A tap that begins once the block is down and no series is running is a
  * real tap, on a screen that is fully shown.
+ *
+ * The same block covers any view whose content the program moves (a pager
+ * sliding to another page); where the thing that started the move lies
+ * outside the block, there is no burst to hold, and a block without series
+ * goes down with the move's end.
  */
 
 import { after, type Cancel, now } from '../scheduler/index.ts';
@@ -28,14 +33,25 @@ export const SERIES_MS = 300;
 /** How far past its transition's own length the block waits for the transition's end before it lifts anyway. */
 export const EXPIRY_MARGIN_MS = 200;
 
+export interface ClickBlockOptions {
+  /** Whether taps caught while up make a burst that keeps the block up after the move (default true). */
+  readonly series?: boolean;
+}
+
 export class ClickBlock {
+  private readonly seriesMs: number;
   private moving = false;
   private lastCaught = Number.NEGATIVE_INFINITY;
   private currentState: ClickBlockState = 'down';
   private cancelExpiry: Cancel | null = null;
   private cancelSeries: Cancel | null = null;
 
-  constructor(private readonly onChange: (state: ClickBlockState) => void) {}
+  constructor(
+    private readonly onChange: (state: ClickBlockState) => void,
+    options: ClickBlockOptions = {},
+  ) {
+    this.seriesMs = options.series === false ? 0 : SERIES_MS;
+  }
 
   get state(): ClickBlockState {
     return this.currentState;
@@ -76,7 +92,7 @@ export class ClickBlock {
   }
 
   private seriesLeft(): number {
-    return this.lastCaught + SERIES_MS - now();
+    return this.lastCaught + this.seriesMs - now();
   }
 
   private armSeries(): void {
@@ -123,6 +139,7 @@ const TAP_STARTS = new Set<string>(['pointerdown', 'touchstart']);
  * `data-click-block` (CSS lets it take hits only while up) and swallows
  * every tap that reaches it. Cancelling a touch's start also stops the
  * browser making a click of it later, where the block might be down by then.
+ * @internal exported for its tests; the app binds a layer with `clickBlockLayer`
  */
 export function attachClickBlock(el: HTMLElement, block: ClickBlock): () => void {
   el.dataset.clickBlock = block.state;
@@ -134,5 +151,33 @@ export function attachClickBlock(el: HTMLElement, block: ClickBlock): () => void
   for (const type of SWALLOWED) el.addEventListener(type, swallow, { passive: false });
   return () => {
     for (const type of SWALLOWED) el.removeEventListener(type, swallow);
+  };
+}
+
+/** A block together with the layer that shows it. */
+export interface ClickBlockLayer {
+  readonly block: ClickBlock;
+  dispose(): void;
+}
+
+/**
+ * Makes `el` the layer of a new block. It listens only while up: a touch
+ * listener that may cancel would hold every scroll for the main thread.
+ * The layer's look (taking hits only while up) is `click_block.module.css`.
+ */
+export function clickBlockLayer(el: HTMLElement, options?: ClickBlockOptions): ClickBlockLayer {
+  let detach = () => {};
+  el.dataset.clickBlock = 'down';
+  const block = new ClickBlock((state) => {
+    detach();
+    detach = state === 'up' ? attachClickBlock(el, block) : () => {};
+    el.dataset.clickBlock = state;
+  }, options);
+  return {
+    block,
+    dispose: () => {
+      detach();
+      block.dispose();
+    },
   };
 }

@@ -1,39 +1,54 @@
 /*
  * Ties the navigation stack to the browser's back button and the system back
- * gesture, through the page's history entries (^ is where the page stands):
+ * gesture, through the page's history entries: one per screen, each guard
+ * stamped with its screen's depth, and a spare ahead (^ is where the page stands):
  *
- *   one screen      [page]                    back leaves the app
- *   two or more     [page] [guard] [spare]    back lands on the page: pop
- *                           ^                 the top screen, re-arm if any remain
+ *   one screen      [page]                               back leaves the app
+ *   three screens   [page] [guard 2] [guard 3] [spare]   a back lands on guard 2:
+ *                                     ^                  pop down to depth 2
  *
+ * - Wherever the browser lands (two backs in one task, go(-2), backs queued
+ *   while the main thread was busy), the entry it shows says how deep the
+ *   stack must be, and the stack pops down to that depth.
  * - The spare keeps a burst of back() and forward() inside the app: the
  *   browser settles a burst before the page hears of it and drops a forward
- *   asked from the newest entry, so the backs alone would leave. Forward onto
- *   the spare steps back off it.
- * - Brought down to one screen by the app, the bridge steps off the guard with
- *   history.back(); where that lands is checked against where it was sent (a
- *   landing elsewhere folded in the user's own back). A screen pushed before
- *   it lands arms again at once, from the guard the page still stands on.
- * - A guard reached without a push (forward onto a spent one, a reload) is
- *   adopted on a deeper stack and stepped off on a single screen.
+ *   asked from the newest entry, so the backs alone would leave.
+ * - An entry deeper than the stack (forward onto the spare or a gone screen's
+ *   guard, a reload) is stepped back off to the top screen's entry. A push goes
+ *   forward onto an entry left from an earlier screen where there is one, or
+ *   pushes new ones; a pop by the app steps back as many entries.
+ * - Our own steps can land after the user's, or be folded into them: where a
+ *   popstate lands is checked against where our oldest step was sent, and a
+ *   landing elsewhere is the user's. New entries are pushed only while none of
+ *   our steps is on its way.
+ * - An entry the app did not make (no depth, or one the history is too short
+ *   to hold) counts as the page's own.
  */
 
-const GUARD = { orvoGuard: true } as const;
-const SPARE = { orvoGuard: 'spare' } as const;
+type Mark = true | 'spare';
 
-type Landing = 'guard' | 'spare' | 'page';
+interface Stamp {
+  readonly orvoGuard: Mark;
+  readonly depth: number;
+}
 
-function landingOf(state: unknown): Landing {
-  if (typeof state !== 'object' || state === null) return 'page';
-  const mark = (state as { orvoGuard?: unknown }).orvoGuard;
-  return mark === true ? 'guard' : mark === 'spare' ? 'spare' : 'page';
+const stamp = (orvoGuard: Mark, depth: number): Stamp => ({ orvoGuard, depth });
+
+/** The depth of the screen an entry stands for. */
+function depthOf(state: unknown, historyLength: number): number {
+  if (typeof state !== 'object' || state === null) return 1;
+  const { orvoGuard, depth } = state as Partial<Record<keyof Stamp, unknown>>;
+  if (orvoGuard !== true && orvoGuard !== 'spare') return 1;
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 2 || depth > historyLength) return 1;
+  return depth;
 }
 
 export interface HistoryLike {
   /** The current entry's state. */
   readonly state: unknown;
+  readonly length: number;
   pushState(data: unknown, unused: string): void;
-  back(): void;
+  go(delta: number): void;
 }
 
 export interface StackLike {
@@ -43,9 +58,14 @@ export interface StackLike {
 }
 
 export class HistoryBridge {
-  private guarded = false;
-  /** Where each of our own back() calls that has not landed yet was sent, oldest first. */
-  private expected: Landing[] = [];
+  /** The depth of the entry the browser is at, or headed for once our steps have landed. */
+  private headed: number;
+  /** Entries ours stand ahead of `headed` up to this depth (the spare's). */
+  private ahead: number;
+  /** Where each of our own steps that has not landed yet was sent, oldest first. */
+  private expected: number[] = [];
+  /** Popping to the depth of an entry the user went to: the history is already there. */
+  private following = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -55,10 +75,9 @@ export class HistoryBridge {
   ) {
     this.target.addEventListener('popstate', this.onPopState);
     this.unsubscribe = stack.subscribe(() => this.sync());
-    const at = landingOf(history.state);
-    this.guarded = at !== 'page';
-    if (at === 'spare') this.stepBack('guard');
-    else this.sync();
+    this.headed = this.shown();
+    this.ahead = this.headed;
+    this.sync();
   }
 
   dispose(): void {
@@ -66,65 +85,52 @@ export class HistoryBridge {
     this.unsubscribe();
   }
 
-  private stepBack(to: Landing): void {
-    this.expected.push(to);
-    this.history.back();
+  private shown(): number {
+    return depthOf(this.history.state, this.history.length);
   }
 
-  private arm(): void {
-    this.history.pushState(GUARD, '');
-    this.history.pushState(SPARE, '');
-    this.guarded = true;
-    this.stepBack('guard');
+  private step(delta: number): void {
+    this.headed += delta;
+    this.expected.push(this.headed);
+    this.history.go(delta);
+  }
+
+  /** New entries for the screens above `headed` up to `depth`, a spare ahead, and a step back onto the top one. */
+  private arm(depth: number): void {
+    for (let d = this.headed + 1; d <= depth; d++) this.history.pushState(stamp(true, d), '');
+    this.history.pushState(stamp('spare', depth + 1), '');
+    this.headed = depth + 1;
+    this.ahead = depth + 1;
+    this.step(-1);
   }
 
   private sync(): void {
-    const wantGuard = this.stack.depth > 1;
-    if (this.expected.length > 0) {
-      // Headed for the page from the guard, and a screen came meanwhile: arm again now.
-      const headed = this.expected[this.expected.length - 1];
-      if (wantGuard && !this.guarded && headed === 'page' && landingOf(this.history.state) === 'guard') this.arm();
-      // Anything else settles once our own steps have landed.
-      return;
-    }
-    if (wantGuard && !this.guarded) this.arm();
-    else if (!wantGuard && this.guarded) {
-      this.guarded = false;
-      this.stepBack('page');
-    }
+    if (this.following) return;
+    const want = this.stack.depth;
+    if (want === this.headed) return;
+    if (want < this.headed || want < this.ahead) this.step(want - this.headed);
+    // Pushed only from where the page is: once our steps on their way have landed.
+    else if (this.expected.length === 0) this.arm(want);
   }
 
   private readonly onPopState = (): void => {
-    const at = landingOf(this.history.state);
-    const ours = this.expected.length > 0;
+    const at = this.shown();
     if (this.expected[0] === at) {
       this.expected.shift();
       if (this.expected.length === 0) this.sync();
       return;
     }
+    // The user's: the browser is where it shows, and our steps' aims are moot.
     this.expected = [];
-    if (at === 'spare') {
-      // Forward past the guard: there is nothing ahead to show.
-      this.guarded = true;
-      this.stepBack('guard');
-      return;
+    this.headed = at;
+    this.ahead = Math.max(this.ahead, at);
+    this.following = true;
+    try {
+      for (let n = this.stack.depth - Math.max(1, at); n > 0; n--) this.stack.pop();
+    } finally {
+      this.following = false;
     }
-    if (at === 'guard') {
-      // Landed on a guard: back from one guard onto an older one still pops;
-      // forward onto a spent one does not. Either way a guard is current now.
-      // Our own step onto this guard, overtaken by a back of the user's, is
-      // not the user's back.
-      // The guard is current before the pop, so the pop's own sync sees it and drops it if the
-      // stack is down to one screen.
-      const popped = this.guarded && !ours && this.stack.depth > 1;
-      this.guarded = true;
-      if (popped) this.stack.pop();
-      this.sync();
-      return;
-    }
-    // The user went back: the guard is spent.
-    this.guarded = false;
-    if (this.stack.depth > 1) this.stack.pop();
+    // Deeper than the stack (forward onto a spent entry): back to the top screen's.
     this.sync();
   };
 }

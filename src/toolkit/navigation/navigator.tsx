@@ -12,7 +12,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { play } from '../animation/index.ts';
-import { attachClickBlock, ClickBlock, EXPIRY_MARGIN_MS } from './click_block.ts';
+import blockStyles from './click_block.module.css';
+import { type ClickBlock, clickBlockLayer, EXPIRY_MARGIN_MS } from './click_block.ts';
 import { escapeGoesBack } from './escape_back.ts';
 import { HistoryBridge } from './history_bridge.ts';
 import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
@@ -216,23 +217,15 @@ function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly 
     const el = ref.current;
     const stackEl = el?.parentElement;
     if (!el || !stackEl) return;
-    // Listening only while up: a touch listener that may cancel would hold every scroll for the main thread.
-    let detach = () => {};
-    el.dataset.clickBlock = 'down';
-    const own = new ClickBlock((state) => {
-      detach();
-      detach = state === 'up' ? attachClickBlock(el, own) : () => {};
-      el.dataset.clickBlock = state;
-    });
-    block.current = own;
+    const layer = clickBlockLayer(el);
+    block.current = layer.block;
     const holdFocus = (e: FocusEvent) => {
       if (e.target instanceof HTMLElement && e.target.closest('[data-phase="entering"]')) e.target.blur();
     };
     stackEl.addEventListener('focusin', holdFocus);
     return () => {
-      detach();
       stackEl.removeEventListener('focusin', holdFocus);
-      own.dispose();
+      layer.dispose();
       block.current = null;
     };
   }, [ref]);
@@ -292,7 +285,7 @@ export function Navigator({ stack }: { stack: ScreenStack }) {
           hidden={hiddenFlags[i] ?? false}
         />
       ))}
-      <div ref={blockRef} className={styles.clickBlock} aria-hidden="true" />
+      <div ref={blockRef} className={blockStyles.layer} aria-hidden="true" />
     </div>
   );
 }

@@ -22,7 +22,7 @@ function failingScreen(reason: () => Error) {
     if (!state.arrived) throw reason();
     return Shown;
   });
-  const Lazy = lazyComponent(load, (c) => c, load);
+  const Lazy = lazyComponent(load, (c) => c, { importFresh: load });
   return { Lazy, load, arrive: () => (state.arrived = true) };
 }
 

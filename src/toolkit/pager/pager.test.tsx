@@ -51,6 +51,38 @@ describe('Pager', () => {
     );
     expect(inert).toEqual([true, false, true, true]);
   });
+
+  it('blocks taps on the pages while the program moves them, and only then', async () => {
+    const controller = new PageController();
+    const { container } = render(<Pager controller={controller} pages={PAGES} />);
+    const block = () => container.querySelector<HTMLElement>('[data-click-block]')?.dataset.clickBlock;
+    expect(block()).toBe('down');
+    await act(async () => {
+      void controller.animateToPage(2, 300, linear);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(block()).toBe('up');
+    // A second move takes over the first one: still up until it ends.
+    await act(async () => {
+      void controller.animateToPage(1, 300, linear);
+      await vi.advanceTimersByTimeAsync(299);
+    });
+    expect(block()).toBe('up');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(controller.page).toBe(1);
+    expect(block()).toBe('down');
+    // A finger's settle leaves the pages open to the finger that may catch them.
+    await act(async () => {
+      controller.beginDrag();
+      controller.updateDrag(0.3);
+      void controller.endDrag(0);
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(controller.phase).toBe('settling');
+    expect(block()).toBe('down');
+  });
 });
 
 function ClaimingPage({ top }: { top?: string }) {

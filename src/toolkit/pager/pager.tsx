@@ -10,7 +10,13 @@ import {
 } from 'react';
 import { BUILD_AHEAD_DELAY_MS, play } from '../animation/index.ts';
 import { bindDragRegion, GestureAxisScope } from '../gesture/index.ts';
-import { SystemBarTopScope } from '../navigation/index.ts';
+import {
+  type ClickBlockLayer,
+  clickBlockLayer,
+  clickBlockStyles,
+  EXPIRY_MARGIN_MS,
+  SystemBarTopScope,
+} from '../navigation/index.ts';
 import { after, whenIdle } from '../scheduler/index.ts';
 import type { PageController, PagerMotion } from './page_controller.ts';
 import styles from './pager.module.css';
@@ -64,6 +70,7 @@ export const Pager = memo(function Pager({
 }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const blockEl = useRef<HTMLDivElement>(null);
   const count = pages.length;
   const fraction = controller.viewportFraction;
   const [built, setBuilt] = useState<ReadonlySet<number>>(
@@ -77,6 +84,20 @@ export const Pager = memo(function Pager({
 
   // A timed move plays on the compositor; the driver keeps ticking for the page reports.
   const playing = useRef<Animation | null>(null);
+  // Up while the program moves the pages, so no tap reaches a page sliding out or in. Whatever
+  // started the move (a tab, a button) lies outside it, so taps caught make no burst: the first
+  // tap after the move is a real one.
+  const block = useRef<ClickBlockLayer | null>(null);
+  useLayoutEffect(() => {
+    const el = blockEl.current;
+    if (!el) return;
+    const layer = clickBlockLayer(el, { series: false });
+    block.current = layer;
+    return () => {
+      layer.dispose();
+      block.current = null;
+    };
+  }, []);
 
   const trackTransform = useCallback(
     // The track is as wide as the viewport, so a percentage moves it by viewport widths
@@ -109,6 +130,9 @@ export const Pager = memo(function Pager({
       const el = track.current;
       playing.current?.cancel();
       playing.current = null;
+      // A finger's settle is not blocked: the finger may catch the page again as it glides.
+      if (motion && controller.phase === 'animating') block.current?.block.start(motion.duration + EXPIRY_MARGIN_MS);
+      else block.current?.block.end();
       if (!el) return;
       if (motion) {
         // Underneath the animation the track already stands where the move ends.
@@ -238,6 +262,7 @@ export const Pager = memo(function Pager({
           </div>
         ))}
       </div>
+      <div ref={blockEl} className={clickBlockStyles.layer} aria-hidden="true" />
     </div>
   );
 });

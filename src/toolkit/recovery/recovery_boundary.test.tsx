@@ -30,11 +30,7 @@ function scripted(...outcomes: Outcome[]) {
     return answer(current);
   });
   // A try that asks again under a fresh URL gets what the plain one got.
-  const Lazy = lazyComponent(
-    load,
-    (c) => c,
-    () => answer(current),
-  );
+  const Lazy = lazyComponent(load, (c) => c, { importFresh: () => answer(current) });
   return { Lazy, load };
 }
 

@@ -9,3 +9,4 @@ export {
   setAppTitle,
   setSystemUiOverlayStyle,
 } from './system_ui.ts';
+export { allowScriptUrls } from './trusted_script_urls.ts';
