@@ -67,6 +67,8 @@ test('a tab change lands at once: the page is in place whenever the bar shows th
   const profile = nav.getByRole('button', { name: 'Profile', exact: true });
   // Every change the tap makes to the shell is seen before the browser can paint it: at each one,
   // where the Profile page stands, whether the bar marks Profile, and what the pager is playing.
+  // The bar can still be on its way in on a busy machine: the finger waits for it, as a person does.
+  await expect(profile).toBeVisible();
   await page.evaluate(() => {
     const shell = document.querySelector('[data-screen="MainShell"]') as HTMLElement;
     const button = shell.querySelector('nav [aria-label="Profile"]') as HTMLElement;
