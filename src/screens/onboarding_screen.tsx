@@ -132,10 +132,10 @@ function OnboardingPageView({ page }: { page: OnboardingPage }) {
         ) : null}
         <span className={styles.dot} />
       </div>
-      <h2 className={styles.heading}>
+      <h1 className={styles.heading}>
         {page.title}
         <span className={styles.highlight}>{page.highlight}</span>
-      </h2>
+      </h1>
       <p className={styles.description}>{page.description}</p>
     </div>
   );

@@ -119,6 +119,7 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
         <TopBar
           overlay
           className={styles.topBar}
+          title={<h1 className={styles.title}>Parking Map</h1>}
           leading={
             isTab ? (
               <div className={styles.leadingSpace} />

@@ -21,6 +21,7 @@ export function SplashView({ dotRefs }: { dotRefs?: readonly RefObject<HTMLSpanE
   return (
     <div className={styles.page}>
       <div className={styles.column}>
+        <h1 className={styles.title}>Orvo</h1>
         {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own logo asset, fixed at build time. */}
         <div className={styles.logo} role="img" aria-label="Orvo" dangerouslySetInnerHTML={LOGO} />
         <p className={styles.tagline}>your electronic wallet</p>

@@ -96,6 +96,7 @@ export function WalletScreen() {
             controller={controller}
             pages={pages}
             pagePadding={6}
+            carousel
             aria-label="Cards"
             pageLabel={(i) => (i < CARD_COUNT ? `Card ${i + 1} of ${CARD_COUNT}` : 'Add New Card')}
           />

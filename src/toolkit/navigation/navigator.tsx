@@ -15,6 +15,7 @@ import { play } from '../animation/play.ts';
 import { attachClickBlock, ClickBlock, EXPIRY_MARGIN_MS } from './click_block.ts';
 import { escapeGoesBack } from './escape_back.ts';
 import { HistoryBridge } from './history_bridge.ts';
+import { useNamedByHeading } from './named_by_heading.ts';
 import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
 import styles from './navigator.module.css';
 import { ScreenBoundary } from './screen_boundary.tsx';
@@ -137,6 +138,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
   const { id, phase, transition } = entry;
   const prepared = phase === 'prepared';
   useFocusFollowsStack(ref, isTop, phase === 'active');
+  useNamedByHeading(ref);
 
   useLayoutEffect(() => {
     const el = ref.current;
