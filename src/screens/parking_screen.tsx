@@ -49,6 +49,9 @@ const AMENITIES = [
   { icon: wheelchairPickupRounded, label: 'Accessible' },
 ] as const;
 
+/** The invisible rim that makes a 40-unit circle button answer a 44-unit area. */
+const CIRCLE_HIT_SLOP = 2;
+
 /** Room kept below "Start Parking" when the sheet rises to show it whole. */
 const START_CLEARANCE = 16;
 
@@ -221,17 +224,18 @@ function CircleButton({ icon, label, onTap, backgroundColor, iconColor, size = 4
     ...(iconColor ? { color: iconColor } : {}),
   };
   const className = `${styles.circle} ${backgroundColor ? '' : styles.circleFill}`;
-  const glyph = <Icon icon={icon} size={24} />;
-  if (!onTap) {
-    return (
-      <button type="button" className={className} style={look} aria-label={label}>
-        {glyph}
-      </button>
-    );
-  }
+  // A 40-unit circle that answers a 44-unit area; one without an action shows no ripple.
   return (
-    <InkWell className={className} style={look} borderRadius="50%" aria-label={label} onTap={onTap}>
-      {glyph}
+    <InkWell
+      className={className}
+      style={look}
+      borderRadius="50%"
+      hitSlop={CIRCLE_HIT_SLOP}
+      ink={Boolean(onTap)}
+      aria-label={label}
+      onTap={onTap}
+    >
+      <Icon icon={icon} size={24} />
     </InkWell>
   );
 }
