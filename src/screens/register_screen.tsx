@@ -102,7 +102,7 @@ export function RegisterScreen() {
               icon={mail_outline_rounded}
               keyboardType="email"
               name="email"
-              autoComplete="email"
+              autoComplete="username"
             />
             <div>
               <label className={styles.label} htmlFor={passwordId}>
