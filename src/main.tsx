@@ -18,7 +18,7 @@ import { createUpdateFlow, splashOnly, tabPresence } from './app_updates.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { after, nextFrame } from './toolkit/scheduler/scheduler.ts';
-import { declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
+import { declareKeyboardResize, followSystemTextStyle, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
 // The route table hands the screens to the app's routes before the first one is built.
 import './routes.tsx';
 
@@ -32,6 +32,8 @@ export function main(container: HTMLElement): void {
   }
   // Before any field can take focus: the keyboard resizes the layout where the engine knows how.
   declareKeyboardResize();
+  // Text follows the platform's text size setting where the browser does not pass it on.
+  followSystemTextStyle();
   // The root takes the place of the splash markup the page came with, in one frame.
   createRoot(container, {
     onCaughtError(error, info) {

@@ -107,7 +107,7 @@ export function OnboardingScreen() {
           <span className={styles.shadow} data-elevation="14" style={MAIN_BUTTON_ELEVATION[14]} />
           <InkWell className={styles.mainButton} onTap={_handleNext}>
             <span className={styles.mainLabel}>{currentPage < lastPage ? 'Next' : 'Get Started'}</span>
-            <Icon icon={arrow_forward_rounded} size={20} />
+            <Icon icon={arrow_forward_rounded} size={20} textScaled />
           </InkWell>
         </div>
       </div>

@@ -54,7 +54,7 @@ export function ParkingPaymentScreen() {
           <h2 className={styles.city}>Parking in Vienna</h2>
           <p className={`${styles.zone} ${shared.muted60}`}>Zone A - Mariahilf</p>
         </div>
-        <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" />
+        <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" textScaled />
       </div>
 
       <section className={shared.card} aria-label="Parking details">

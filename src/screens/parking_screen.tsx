@@ -173,7 +173,7 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
             <AmenityRow />
             <PaymentRow />
             <InkWell ref={start} className={styles.startParking} onTap={() => nav.push(routes.parkingPayment())}>
-              <Icon icon={localParkingRounded} size={24} />
+              <Icon icon={localParkingRounded} size={24} textScaled />
               <span>Start Parking</span>
             </InkWell>
           </div>
@@ -192,7 +192,7 @@ function ZoneMarker({ label, isSelected }: { label: string; isSelected: boolean 
   return (
     <div className={styles.marker} data-zone-marker={label.split('\n')[0]} data-selected={isSelected}>
       <div className={isSelected ? styles.bubbleSelected : styles.bubble}>
-        {isSelected && <Icon icon={localParkingRounded} size={16} />}
+        {isSelected && <Icon icon={localParkingRounded} size={16} textScaled />}
         <span className={styles.markerLabel}>{label}</span>
       </div>
       {isSelected && (
@@ -246,7 +246,7 @@ function ZoneHeader() {
       <div className={styles.zoneTitle}>
         <div className={styles.statusRow}>
           <span className={styles.badge}>OPEN NOW</span>
-          <Icon icon={directionsCarRounded} size={14} className={styles.muted} />
+          <Icon icon={directionsCarRounded} size={14} className={styles.muted} textScaled />
           <span className={styles.spots}>50 spots</span>
         </div>
         <h2 className={styles.zoneName}>Zone A - Mariahilf</h2>
@@ -312,7 +312,7 @@ function AmenityRow() {
 function AmenityChip({ icon, label }: { icon: IconData; label: string }) {
   return (
     <div className={styles.chip}>
-      <Icon icon={icon} size={16} className={styles.chipIcon} />
+      <Icon icon={icon} size={16} className={styles.chipIcon} textScaled />
       <span>{label}</span>
     </div>
   );
@@ -328,7 +328,7 @@ function PaymentRow() {
         <span className={styles.paymentTitle}>Visa ending in 4242</span>
         <span className={styles.paymentNote}>Default payment method</span>
       </div>
-      <Icon icon={chevronRightRounded} size={24} className={styles.paymentChevron} />
+      <Icon icon={chevronRightRounded} size={24} className={styles.paymentChevron} textScaled />
     </div>
   );
 }

@@ -136,10 +136,10 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
         <div className={styles.actions} data-bottom-bar="">
           <InkWell className={styles.primaryButton} onTap={() => nav.popToFirst()}>
             Back to Home
-            <Icon icon={arrowForwardRounded} size={20} />
+            <Icon icon={arrowForwardRounded} size={20} textScaled />
           </InkWell>
           <InkWell className={styles.secondaryButton}>
-            <Icon icon={downloadRounded} size={20} />
+            <Icon icon={downloadRounded} size={20} textScaled />
             Download Receipt
           </InkWell>
         </div>

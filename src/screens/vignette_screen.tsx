@@ -68,7 +68,7 @@ export function VignetteScreen() {
     >
       <div className={styles.header}>
         <h2 className={styles.summaryHeading}>E-Vignette Summary</h2>
-        <Icon icon={verifiedRounded} size={24} color="var(--accent)" />
+        <Icon icon={verifiedRounded} size={24} color="var(--accent)" textScaled />
       </div>
 
       <section className={`${shared.card} ${styles.card}`} aria-label="E-vignette details">

@@ -139,7 +139,7 @@ function WalletCard({ index }: { index: number }) {
       <div className={styles.card} data-card-index={index} data-highlighted={index === 0 ? 'true' : 'false'}>
         <div className={styles.cardTop}>
           <span className={styles.cardLabel}>Total Balance</span>
-          <Icon icon={contactlessRounded} size={24} className={styles.contactless} />
+          <Icon icon={contactlessRounded} size={24} className={styles.contactless} textScaled />
         </div>
         <div>
           <p className={styles.balance}>{BALANCE_TEXT}</p>

@@ -107,7 +107,7 @@ export function PlatePanel() {
           <span className={styles.plate}>{VEHICLE_PLATE}</span>
         </div>
       </div>
-      <Icon icon={badgeOutlined} size={24} className={styles.muted50} />
+      <Icon icon={badgeOutlined} size={24} className={styles.muted50} textScaled />
     </div>
   );
 }
@@ -223,7 +223,7 @@ export function SummaryRow({
       <div>
         <p className={`${styles.caption} ${styles.muted50}`}>{caption}</p>
         <div className={styles.summaryValue}>
-          <Icon icon={icon} size={16} color="var(--fixed-violet)" />
+          <Icon icon={icon} size={16} color="var(--fixed-violet)" textScaled />
           <span data-summary="label">{label}</span>
         </div>
       </div>
@@ -279,7 +279,7 @@ export function PayBar({
         </div>
         <InkWell className={styles.payButton} onTap={onPay}>
           {buttonLabel}
-          <Icon icon={arrowForwardRounded} size={20} />
+          <Icon icon={arrowForwardRounded} size={20} textScaled />
         </InkWell>
         {note && <p className={`${styles.note} ${styles.muted40}`}>{note}</p>}
       </div>
