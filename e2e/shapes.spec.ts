@@ -289,6 +289,15 @@ for (const shape of [LARGE_TEXT, SMALL_PHONE_LARGE_TEXT]) {
           await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', theme);
           await expectSoundLayout(page, shape, name);
           if (name === 'parking payment' || name === 'vignette') await expectContentRoom(page, shape, name);
+          if (name === 'mobile ticket: My Ticket') {
+            // The pulsing badge stays inside the ticket that draws it.
+            const ticket = await page.getByRole('article', { name: 'Active ticket' }).boundingBox();
+            const badge = await page.getByText('ACTIVE', { exact: true }).locator('..').boundingBox();
+            expect(
+              ticket && badge && badge.x >= ticket.x && badge.x + badge.width <= ticket.x + ticket.width + 0.5,
+              `the badge ${JSON.stringify(badge)} within the ticket ${JSON.stringify(ticket)}`,
+            ).toBe(true);
+          }
         });
       });
     });
