@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expectStack, openApp, passSplash } from './support/app.ts';
+import { expectStack, openApp, passSplash, reachShell, screen, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
+import { openTab } from './support/walk.ts';
 
 /*
  * The whole app by keyboard alone: Tab to a control, Enter to use it. A
@@ -100,4 +101,87 @@ test('a transient message is announced politely and leaves focus where it was', 
   await expect(status).not.toBeEmpty();
   expect(await focus(page)).toEqual({ screen: 'RegisterScreen', name: 'Create Account' });
   await expectStack(page, ['LoginScreen', 'RegisterScreen']);
+});
+
+test.describe('without a finger', () => {
+  test('the wallet’s carousel is a carousel of slides that its arrow keys turn, within its ends', async ({ page }) => {
+    await reachShell(page);
+    await openTab(page, 'Wallet', 1);
+    const carousel = screen(page, 'MainShell').getByRole('region', { name: 'Cards' });
+    await expect(carousel).toHaveAttribute('aria-roledescription', 'carousel');
+    const slides = carousel.locator('[aria-roledescription="slide"]');
+    await expect(slides).toHaveCount(4);
+    await carousel.focus();
+    const current = () => carousel.getAttribute('data-page');
+    for (const [key, page_] of [
+      ['ArrowLeft', '0'],
+      ['ArrowRight', '1'],
+      ['ArrowRight', '2'],
+      ['ArrowRight', '3'],
+      ['ArrowRight', '3'],
+      ['Home', '0'],
+      ['End', '3'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(current, `after ${key}`).toBe(page_);
+    }
+    // The page turned to is the one a screen reader reaches, and the indicators follow it.
+    await expect(carousel.getByRole('group', { name: 'Add New Card' })).toHaveAttribute(
+      'aria-roledescription',
+      'slide',
+    );
+    await expect(screen(page, 'MainShell').locator('[data-current-page]')).toHaveAttribute('data-current-page', '3');
+  });
+
+  test('the parking map pans by arrow keys and zooms by + and -, within a finger’s limits', async ({ page }) => {
+    await reachShell(page);
+    await openTab(page, 'Parking', 2);
+    const map = screen(page, 'MainShell').getByRole('region', { name: 'Parking zone map' });
+    await expect(map).toHaveAttribute('aria-roledescription', 'map');
+    await map.focus();
+    const view = async () => ({
+      x: Number(await map.getAttribute('data-x')),
+      y: Number(await map.getAttribute('data-y')),
+      scale: Number(await map.getAttribute('data-scale')),
+    });
+    expect(await view()).toEqual({ x: -1120, y: -1050, scale: 1 });
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    expect(await view()).toEqual({ x: -1160, y: -1090, scale: 1 });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowUp');
+    expect(await view()).toEqual({ x: -1120, y: -1050, scale: 1 });
+    // Panning stops 500 units past the canvas's left edge, as a drag does.
+    for (let i = 0; i < 45; i++) await page.keyboard.press('ArrowLeft');
+    expect((await view()).x).toBe(500);
+    for (let i = 0; i < 8; i++) await page.keyboard.press('+');
+    expect((await view()).scale).toBe(3);
+    for (let i = 0; i < 12; i++) await page.keyboard.press('-');
+    expect((await view()).scale).toBe(0.5);
+    // The locate button still brings the first view back.
+    await screen(page, 'MainShell').getByRole('button', { name: 'My location' }).click();
+    expect(await view()).toEqual({ x: -1120, y: -1050, scale: 1 });
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a focused option scrolls clear of the pinned total bar', async ({ page }) => {
+    await reachShell(page);
+    await serviceTile(page, 'e-Vignette').tap();
+    await expectStack(page, ['MainShell', 'VignetteScreen']);
+    const vignette = screen(page, 'VignetteScreen');
+    await vignette.getByRole('radio', { name: /^30-Day Vignette,/ }).focus();
+    await vignette.locator('[data-scroll-view]').evaluate((el) => el.scrollTo(0, 0));
+    // Down the group: focus moves with the choice, onto the row nearest the bar.
+    await page.keyboard.press('ArrowDown');
+    const focused = vignette.getByRole('radio', { name: /^1-Year Vignette,/ });
+    await expect(focused).toBeFocused();
+    const bar = await vignette.locator('[data-bottom-bar]').boundingBox();
+    const row = await focused.boundingBox();
+    expect(bar && row && row.y + row.height <= bar.y + 0.5, `${JSON.stringify(row)} above the bar at ${bar?.y}`).toBe(
+      true,
+    );
+  });
 });

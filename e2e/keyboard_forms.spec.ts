@@ -71,7 +71,7 @@ test.describe('sign-up: Enter in the password does what "Create Account" does', 
     await openRegister(page);
     const r = screen(page, 'RegisterScreen');
     await expect(r.getByRole('textbox', { name: 'Full Name' })).toHaveAttribute('autocomplete', 'name');
-    await expect(r.getByRole('textbox', { name: 'Email Address' })).toHaveAttribute('autocomplete', 'email');
+    await expect(r.getByRole('textbox', { name: 'Email Address' })).toHaveAttribute('autocomplete', 'username');
     await expect(r.getByLabel('Password', { exact: true })).toHaveAttribute('autocomplete', 'new-password');
     await r.getByRole('textbox', { name: 'Full Name' }).tap();
     await page.keyboard.type('Marek Brenwick');

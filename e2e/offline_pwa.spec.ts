@@ -228,3 +228,12 @@ test.describe('when the offline worker’s own code does not arrive', () => {
     expect(refused).toBeGreaterThan(0);
   });
 });
+
+test('robots.txt is a real one, not the app’s page', async ({ request }) => {
+  const response = await request.get('/robots.txt');
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toContain('text/plain');
+  const text = await response.text();
+  // Every crawler may read the whole app.
+  expect(text.split('\n').filter(Boolean)).toEqual(['User-agent: *', 'Allow: /']);
+});

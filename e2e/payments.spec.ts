@@ -47,14 +47,15 @@ function success(page: Page) {
   };
 }
 
-const message = (page: Page) => page.getByRole('status');
+/** The transient message drawn in the status region (which may also hold words for screen readers only). */
+const message = (page: Page) => page.getByRole('status').locator('[data-message-id]');
 
 /** Stops the app clock running on by itself, so only clock.runFor moves the app's timers. */
 async function holdClock(page: Page) {
   // A little ahead of now: pausing cannot go back in time, and the page clock runs on meanwhile.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
-const messageId = (page: Page) => message(page).locator('[data-message-id]').getAttribute('data-message-id');
+const messageId = (page: Page) => message(page).getAttribute('data-message-id');
 
 async function openVignette(page: Page) {
   await page.getByRole('button', { name: /^e-Vignette / }).tap();

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expectStack, openApp, passSplash, reachShell, screen, serviceTile, waitSettled } from './support/app.ts';
 import { type Insets, layoutFaults, NO_INSETS } from './support/geometry.ts';
 import { expect, test } from './support/test.ts';
-import { textFaults } from './support/text_fit.ts';
-import { walk } from './support/walk.ts';
+import { iconFaults, textFaults } from './support/text_fit.ts';
+import { startWalk, walk } from './support/walk.ts';
 
 /*
  * The app on the window shapes people meet: a notched phone, the same phone
@@ -53,6 +53,14 @@ const LARGE_TEXT: Shape = {
   fontSize: 32,
 };
 
+/** The hardest case: the smallest phone with the default text size doubled. */
+const SMALL_PHONE_LARGE_TEXT: Shape = {
+  ...LARGE_TEXT,
+  name: 'small phone with text at 200 %',
+  width: 320,
+  height: 568,
+};
+
 async function emulate(page: Page, shape: Shape): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: shape.insets });
@@ -63,6 +71,7 @@ async function emulate(page: Page, shape: Shape): Promise<void> {
 async function expectSoundLayout(page: Page, shape: Shape, where: string): Promise<void> {
   await expect.poll(() => layoutFaults(page, shape.insets), { message: `layout of ${where}` }).toEqual([]);
   await expect.poll(() => textFaults(page), { message: `text of ${where}` }).toEqual([]);
+  await expect.poll(() => iconFaults(page), { message: `icons of ${where}` }).toEqual([]);
 }
 
 /**
@@ -263,13 +272,34 @@ test.describe(`with ${LARGE_TEXT.name}`, () => {
     await emulate(page, LARGE_TEXT);
     await checkLaunchScreens(page, LARGE_TEXT);
   });
-
-  test('every screen keeps its controls and text apart and whole', async ({ page }) => {
-    await emulate(page, LARGE_TEXT);
-    await openApp(page);
-    await walk(page, async (name) => {
-      await expectSoundLayout(page, LARGE_TEXT, name);
-      if (name === 'parking payment' || name === 'vignette') await expectContentRoom(page, LARGE_TEXT, name);
-    });
-  });
 });
+
+for (const shape of [LARGE_TEXT, SMALL_PHONE_LARGE_TEXT]) {
+  for (const theme of ['dark', 'light'] as const) {
+    test.describe(`on a ${shape.width} x ${shape.height} window with ${shape.name}, ${theme} theme`, () => {
+      test.use({ viewport: { width: shape.width, height: shape.height }, isMobile: true, hasTouch: true });
+
+      test('every screen keeps its controls, text and icons apart and whole, the icons in text rows grown with the text', async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await emulate(page, shape);
+        await startWalk(page, theme);
+        await walk(page, async (name) => {
+          await expect(page.locator('.orvo-theme-root')).toHaveAttribute('data-theme', theme);
+          await expectSoundLayout(page, shape, name);
+          if (name === 'parking payment' || name === 'vignette') await expectContentRoom(page, shape, name);
+          if (name === 'mobile ticket: My Ticket') {
+            // The pulsing badge stays inside the ticket that draws it.
+            const ticket = await page.getByRole('article', { name: 'Active ticket' }).boundingBox();
+            const badge = await page.getByText('ACTIVE', { exact: true }).locator('..').boundingBox();
+            expect(
+              ticket && badge && badge.x >= ticket.x && badge.x + badge.width <= ticket.x + ticket.width + 0.5,
+              `the badge ${JSON.stringify(badge)} within the ticket ${JSON.stringify(ticket)}`,
+            ).toBe(true);
+          }
+        });
+      });
+    });
+  }
+}

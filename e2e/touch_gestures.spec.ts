@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SHEET_EXTENTS } from '../src/screens/parking_sheet.ts';
-import { expectStack, openApp, reachShell, screen, serviceTile, signIn } from './support/app.ts';
+import { expectStack, openApp, passSplash, reachShell, screen, serviceTile, signIn } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 import {
   centerOf,
@@ -515,4 +515,98 @@ test.describe('no scroller inside a swiped pager leaves the sideways pan to the 
       ).toBe(true);
     });
   }
+});
+
+/*
+ * Small controls answer a finger-sized area: 44 x 44 at least, around what
+ * they draw, which keeps its own size. Each is probed at the four corners of
+ * its answering area (a unit inside), and a raw tap at one corner does what
+ * the control does.
+ */
+test.describe('touch targets', () => {
+  /** The control under a point of the page: the button or checkbox it falls in, by its name. */
+  const controlAt = (page: Page, at: Point) =>
+    page.evaluate(({ x, y }) => {
+      const el = document.elementFromPoint(x, y)?.closest('button, input');
+      return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? null;
+    }, at);
+
+  /**
+   * Expects `control` to answer a 44-unit area centred on it (a square's
+   * corners, or a round control's rim all round), while it draws `drawn` units across.
+   */
+  async function expectTarget(
+    page: Page,
+    control: Locator,
+    name: string,
+    drawn: number,
+    { centre, round = false }: { centre?: Point; round?: boolean } = {},
+  ) {
+    const face = await control.evaluate((el) => {
+      const shape = el.querySelector(':scope > [data-ink-host]') ?? el;
+      const r = shape.getBoundingClientRect();
+      return { width: r.width, x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    expect(face.width, `${name} draws as before`).toBe(drawn);
+    const c = centre ?? face;
+    const probes = round
+      ? Array.from({ length: 8 }, (_, i) => [21 * Math.cos((i * Math.PI) / 4), 21 * Math.sin((i * Math.PI) / 4)])
+      : [
+          [-21, -21],
+          [21, -21],
+          [-21, 21],
+          [21, 21],
+        ];
+    for (const [dx = 0, dy = 0] of probes) {
+      expect(await controlAt(page, { x: c.x + dx, y: c.y + dy }), `${name} at (${dx}, ${dy})`).toBe(name);
+    }
+  }
+
+  test('the map’s circle buttons, the favourite and the back control', async ({ page }) => {
+    await reachShell(page);
+    await serviceTile(page, 'Smart Parking').tap();
+    await expectStack(page, ['MainShell', 'ParkingScreen']);
+    const map = screen(page, 'ParkingScreen');
+    for (const name of ['Search', 'Layers', 'My location', 'Favourite', 'Back']) {
+      await expectTarget(page, map.getByRole('button', { name, exact: true }), name, 40, { round: true });
+    }
+    const back = await map.getByRole('button', { name: 'Back' }).boundingBox();
+    if (!back) throw new Error('no back control');
+    // A finger landing just outside the drawn circle still goes back.
+    await tap(page, { x: back.x + 1, y: back.y + back.height / 2 });
+    await expectStack(page, ['MainShell']);
+  });
+
+  test('the back control of a plain top bar', async ({ page }) => {
+    await reachShell(page);
+    await serviceTile(page, 'Tickets').tap();
+    await expectStack(page, ['MainShell', 'TicketsScreen']);
+    await expectTarget(page, screen(page, 'TicketsScreen').getByRole('button', { name: 'Back' }), 'Back', 40, {
+      round: true,
+    });
+  });
+
+  test('the agreement boxes, each answering its own area, not the sentence', async ({ page }) => {
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).tap();
+    await expectStack(page, ['LoginScreen', 'RegisterScreen']);
+    const register = screen(page, 'RegisterScreen');
+    const terms = register.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' });
+    const privacy = register.getByRole('checkbox', { name: 'I agree to the Privacy Policy' });
+    const area = async (box: Locator) =>
+      box.evaluate((el) => {
+        const r = (el.parentElement as Element).getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+    const [t, p] = [await area(terms), await area(privacy)];
+    // The rows stand 36 apart: the first area reaches further up, the second further down.
+    await expectTarget(page, terms, 'I agree to the Terms and Conditions', 18, { centre: { x: t.x, y: t.y - 4 } });
+    await expectTarget(page, privacy, 'I agree to the Privacy Policy', 18, { centre: { x: p.x, y: p.y + 4 } });
+    await tap(page, { x: t.x + 21, y: t.y - 25 });
+    await expect(terms).toBeChecked();
+    await expect(privacy).not.toBeChecked();
+    // The sentence beside a box stays plain text.
+    expect(await controlAt(page, { x: t.x + 36, y: t.y })).toBeNull();
+  });
 });

@@ -19,7 +19,12 @@ import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { screenTable } from './routes.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
 import { after, nextFrame } from './toolkit/scheduler/index.ts';
-import { allowScriptUrls, declareKeyboardResize, isFramedByAnotherOrigin } from './toolkit/system/index.ts';
+import {
+  allowScriptUrls,
+  declareKeyboardResize,
+  followSystemTextStyle,
+  isFramedByAnotherOrigin,
+} from './toolkit/system/index.ts';
 
 export function main(container: HTMLElement): void {
   // Inside another site's frame the app does not start at all (see frame_guard.ts).
@@ -31,6 +36,8 @@ export function main(container: HTMLElement): void {
   }
   // Before any field can take focus: the keyboard resizes the layout where the engine knows how.
   declareKeyboardResize();
+  // Text follows the platform's text size setting where the browser does not pass it on.
+  followSystemTextStyle();
   // The root takes the place of the splash markup the page came with, in one frame.
   createRoot(container, {
     onCaughtError(error, info) {

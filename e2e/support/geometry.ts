@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 /*
  * Layout checks over what a person can see and use on the screen on top: its
- * controls (buttons, tabs, fields, checkboxes, links) and its lines of text.
+ * controls (buttons, tabs, fields, checkboxes, links; a control drawn
+ * smaller than the area it answers, by what it draws) and its lines of text.
  * Each is measured as painted: text by the boxes of its lines (not by its
  * element, which may be a full-width block), everything clipped by the
  * scrollers and clipping boxes around it, and anything scrolled out of view or
@@ -109,7 +110,8 @@ export function layoutFaults(page: Page, insets: Insets = NO_INSETS): Promise<st
     );
     for (const el of controls) {
       if (!shown(el)) continue;
-      const full = el.getBoundingClientRect();
+      // A small control's invisible hit area may reach past what it draws: the drawn shape is measured.
+      const full = (el.querySelector(':scope > [data-ink-host]') ?? el).getBoundingClientRect();
       const box = clipped(full, el.parentElement ?? el);
       if (empty(box) || hiddenBehindCover(el, box)) continue;
       const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;

@@ -188,3 +188,39 @@ export function textFaults(page: Page): Promise<string[]> {
     return [...new Set(faults)];
   });
 }
+
+/*
+ * Whether the icons that sit in a row of text on the screen on top grow with
+ * the text. An icon is in a text row when its parent lays its children out
+ * in a line (a flex row, or inline) and holds text of its own beside it. Its
+ * size at the default text size is its width attribute; once the reader's
+ * text size is larger, it must be drawn at least 1.5 times that size at
+ * 200 % (in proportion at other sizes), and never smaller than that size.
+ */
+export function iconFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-screen][data-top="true"]');
+    if (!screen) return ['no screen on top'];
+    const scale = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
+    // At 200 % at least 1.5 times: half of the text's growth at least.
+    const least = 1 + (scale - 1) / 2;
+    const faults: string[] = [];
+    for (const icon of screen.querySelectorAll<SVGSVGElement>('svg[data-icon]')) {
+      const parent = icon.parentElement;
+      if (!parent || !icon.checkVisibility({ visibilityProperty: true })) continue;
+      const style = getComputedStyle(parent);
+      const row =
+        (style.display.includes('flex') && style.flexDirection.startsWith('row')) ||
+        getComputedStyle(icon).display.startsWith('inline');
+      if (!row || !parent.textContent?.trim()) continue;
+      const given = Number(icon.getAttribute('width'));
+      const drawn = icon.getBoundingClientRect().width;
+      if (drawn < given * least - 0.5) {
+        faults.push(
+          `icon ${icon.dataset.icon} beside "${parent.textContent.trim().slice(0, 20)}" is ${Math.round(drawn)} wide, not ${Math.round(given * least)}`,
+        );
+      }
+    }
+    return faults;
+  });
+}

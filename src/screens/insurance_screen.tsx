@@ -211,7 +211,7 @@ export function InsuranceScreen() {
             Add one above to get started.
           </p>
           <InkWell className={styles.add} borderRadius={Radius.pill}>
-            <Icon icon={addRounded} size={18} />
+            <Icon icon={addRounded} size={18} textScaled />
             <span>Add Insurance</span>
           </InkWell>
         </section>

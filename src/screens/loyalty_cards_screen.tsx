@@ -59,7 +59,13 @@ export function LoyaltyCardsScreen() {
       <TopBar
         className={styles.bar}
         leading={
-          <BackButton className={styles.back} icon={chevronLeftRounded} iconSize={28} color="var(--on-surface)" />
+          <BackButton
+            className={styles.back}
+            icon={chevronLeftRounded}
+            iconSize={28}
+            color="var(--on-surface)"
+            hitSlop={0}
+          />
         }
         title={<h1 className={styles.title}>Loyalty Cards</h1>}
       />

@@ -108,7 +108,7 @@ export function OnboardingScreen() {
           <span className={styles.shadow} data-elevation="14" style={MAIN_BUTTON_ELEVATION[14]} />
           <InkWell className={styles.mainButton} onTap={_handleNext}>
             <span className={styles.mainLabel}>{currentPage < lastPage ? 'Next' : 'Get Started'}</span>
-            <Icon icon={arrow_forward_rounded} size={20} />
+            <Icon icon={arrow_forward_rounded} size={20} textScaled />
           </InkWell>
         </div>
       </div>
@@ -133,10 +133,10 @@ function OnboardingPageView({ page }: { page: OnboardingPage }) {
         ) : null}
         <span className={styles.dot} />
       </div>
-      <h2 className={styles.heading}>
+      <h1 className={styles.heading}>
         {page.title}
         <span className={styles.highlight}>{page.highlight}</span>
-      </h2>
+      </h1>
       <p className={styles.description}>{page.description}</p>
     </div>
   );

@@ -45,7 +45,7 @@ export function ParkingPaymentScreen() {
             <h2 className={styles.city}>Parking in Vienna</h2>
             <p className={styles.zone}>Zone A - Mariahilf</p>
           </div>
-          <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" />
+          <Icon icon={localParkingRounded} size={32} color="var(--fixed-cyan)" textScaled />
         </div>
       }
     />

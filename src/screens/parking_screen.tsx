@@ -49,6 +49,9 @@ const AMENITIES = [
   { icon: wheelchairPickupRounded, label: 'Accessible' },
 ] as const;
 
+/** The invisible rim that makes a 40-unit circle button answer a 44-unit area. */
+const CIRCLE_HIT_SLOP = 2;
+
 /** Room kept below "Start Parking" when the sheet rises to show it whole. */
 const START_CLEARANCE = 16;
 
@@ -119,6 +122,7 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
         <TopBar
           overlay
           className={styles.topBar}
+          title={<h1 className={styles.title}>Parking Map</h1>}
           leading={
             isTab ? (
               <div className={styles.leadingSpace} />
@@ -169,7 +173,7 @@ export function ParkingScreen({ isTab }: { isTab: boolean }) {
             <AmenityRow />
             <PaymentRow />
             <InkWell ref={start} className={styles.startParking} onTap={() => nav.push(routes.parkingPayment())}>
-              <Icon icon={localParkingRounded} size={24} />
+              <Icon icon={localParkingRounded} size={24} textScaled />
               <span>Start Parking</span>
             </InkWell>
           </div>
@@ -188,7 +192,7 @@ function ZoneMarker({ label, isSelected }: { label: string; isSelected: boolean 
   return (
     <div className={styles.marker} data-zone-marker={label.split('\n')[0]} data-selected={isSelected}>
       <div className={isSelected ? styles.bubbleSelected : styles.bubble}>
-        {isSelected && <Icon icon={localParkingRounded} size={16} />}
+        {isSelected && <Icon icon={localParkingRounded} size={16} textScaled />}
         <span className={styles.markerLabel}>{label}</span>
       </div>
       {isSelected && (
@@ -220,17 +224,18 @@ function CircleButton({ icon, label, onTap, backgroundColor, iconColor, size = 4
     ...(iconColor ? { color: iconColor } : {}),
   };
   const className = `${styles.circle} ${backgroundColor ? '' : styles.circleFill}`;
-  const glyph = <Icon icon={icon} size={24} />;
-  if (!onTap) {
-    return (
-      <button type="button" className={className} style={look} aria-label={label}>
-        {glyph}
-      </button>
-    );
-  }
+  // A 40-unit circle that answers a 44-unit area; one without an action shows no ripple.
   return (
-    <InkWell className={className} style={look} borderRadius="50%" aria-label={label} onTap={onTap}>
-      {glyph}
+    <InkWell
+      className={className}
+      style={look}
+      borderRadius="50%"
+      hitSlop={CIRCLE_HIT_SLOP}
+      ink={Boolean(onTap)}
+      aria-label={label}
+      onTap={onTap}
+    >
+      <Icon icon={icon} size={24} />
     </InkWell>
   );
 }
@@ -241,7 +246,7 @@ function ZoneHeader() {
       <div className={styles.zoneTitle}>
         <div className={styles.statusRow}>
           <span className={styles.badge}>OPEN NOW</span>
-          <Icon icon={directionsCarRounded} size={14} className={styles.muted} />
+          <Icon icon={directionsCarRounded} size={14} className={styles.muted} textScaled />
           <span className={styles.spots}>50 spots</span>
         </div>
         <h2 className={styles.zoneName}>Zone A - Mariahilf</h2>
@@ -306,7 +311,7 @@ function AmenityRow() {
 function AmenityChip({ icon, label }: { icon: IconData; label: string }) {
   return (
     <div className={styles.chip}>
-      <Icon icon={icon} size={16} className={styles.chipIcon} />
+      <Icon icon={icon} size={16} className={styles.chipIcon} textScaled />
       <span>{label}</span>
     </div>
   );
@@ -322,7 +327,7 @@ function PaymentRow() {
         <span className={styles.paymentTitle}>Visa ending in 4242</span>
         <span className={styles.paymentNote}>Default payment method</span>
       </div>
-      <Icon icon={chevronRightRounded} size={24} className={styles.paymentChevron} />
+      <Icon icon={chevronRightRounded} size={24} className={styles.paymentChevron} textScaled />
     </div>
   );
 }

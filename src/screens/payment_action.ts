@@ -58,13 +58,15 @@ function usePaymentAction<O extends PaymentOption>(flow: PaymentFlow<O>): (optio
   const messenger = useMessenger();
   return useCallback(
     (option: O) => {
-      messenger.show(flow.message);
+      const waiting = messenger.show(flow.message);
       const success = routes.success(successParamsFor(flow, option));
       let prepared: PreparedReplacement | null = null;
       const cancelPrepare = whenIdle(() => {
         prepared = nav.prepareReplacement(success);
       });
       after(PAYMENT_DELAY_MS, () => {
+        // The wait is over: its message may stay its time on screen, but is no longer news.
+        messenger.quiet(waiting.id);
         cancelPrepare();
         if (!nav.isCurrent()) prepared?.discard();
         else if (prepared) prepared.show();

@@ -80,6 +80,18 @@ const names = (stack: ScreenStack) => stack.stack.map((e) => e.name);
 const handed = (stack: ScreenStack) => (stack.top?.content as ReactElement<SuccessScreenProps> | undefined)?.props;
 
 describe.each(flows)('$name', (flow) => {
+  it('when the wait ends its message stays on show but leaves the status region', () => {
+    mount(flow);
+    page(flow).pay();
+    const status = screen.getByRole('status');
+    const spoken = () => within(status).getByText(flow.message).closest('[aria-hidden="true"]') === null;
+    expect(spoken()).toBe(true);
+    act(() => vi.advanceTimersByTime(2000));
+    // Still drawn for the rest of its four seconds, but no longer read out.
+    expect(within(status).getByText(flow.message)).toBeInTheDocument();
+    expect(spoken()).toBe(false);
+  });
+
   it('opens on its initial option, with the summary and both totals showing it', () => {
     mount(flow);
     const p = page(flow);

@@ -117,7 +117,7 @@ export function ProfileScreen() {
 
         <div className={styles.closing}>
           <InkWell className={styles.logOut} borderRadius={Radius.control} onTap={_handleLogOut}>
-            <Icon icon={logoutRounded} size={20} />
+            <Icon icon={logoutRounded} size={20} textScaled />
             <span>Log Out</span>
           </InkWell>
           <p className={styles.version}>{VERSION_TEXT}</p>
@@ -143,12 +143,12 @@ interface ProfileMenuTileProps {
 function ProfileMenuTile({ icon, title, value, onTap }: ProfileMenuTileProps) {
   return (
     <InkWell className={styles.tile} borderRadius={Radius.control} onTap={onTap}>
-      <Icon icon={icon} size={24} className={styles.tileIcon} />
+      <Icon icon={icon} size={24} className={styles.tileIcon} textScaled />
       <span className={styles.tileTitle}>{title}</span>
       {/* Named by what it shows, value included ("Language English"); the space keeps the words apart and, in a flex row, takes no room. */}
       {value !== undefined && ' '}
       {value !== undefined && <span className={styles.tileValue}>{value}</span>}
-      <Icon icon={chevronRightRounded} size={20} className={styles.chevron} />
+      <Icon icon={chevronRightRounded} size={20} className={styles.chevron} textScaled />
     </InkWell>
   );
 }

@@ -94,7 +94,7 @@ describe('RegisterScreen: the form', () => {
     const email = screen.getByRole('textbox', { name: 'Email Address' });
     const password = screen.getByLabelText('Password');
     expect(name).toHaveAttribute('autocomplete', 'name');
-    expect(email).toHaveAttribute('autocomplete', 'email');
+    expect(email).toHaveAttribute('autocomplete', 'username');
     expect(email).toHaveAttribute('inputmode', 'email');
     expect(password).toHaveAttribute('autocomplete', 'new-password');
     expect([name, email, password].map((f) => f.getAttribute('enterkeyhint'))).toEqual(['next', 'next', 'go']);

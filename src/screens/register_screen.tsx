@@ -72,7 +72,8 @@ export function RegisterScreen() {
     <ScreenFrame background="var(--fixed-page)" className={styles.screen}>
       <PaintCanvas painter={_WavePainter} className={styles.wave} />
       <ScrollBody name="register" clearTop className={styles.scroll} contentClassName={styles.content}>
-        <BackButton className={styles.back} color="var(--fixed-white)" />
+        {/* Already 48 units: no hit area beyond it. */}
+        <BackButton className={styles.back} color="var(--fixed-white)" hitSlop={0} />
 
         <div className={styles.iconTile}>
           <Icon icon={account_circle_rounded} size={40} color={ACCENT} />
@@ -98,7 +99,7 @@ export function RegisterScreen() {
               icon={mail_outline_rounded}
               keyboardType="email"
               name="email"
-              autoComplete="email"
+              autoComplete="username"
             />
             <div>
               <label className={styles.label} htmlFor={passwordId}>

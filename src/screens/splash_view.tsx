@@ -23,6 +23,7 @@ export function SplashView({ dotRefs }: { dotRefs?: readonly RefObject<HTMLSpanE
   return (
     <div className={styles.page}>
       <div className={styles.column}>
+        <h1 className={styles.title}>Orvo</h1>
         <div className={styles.logo} role="img" aria-label="Orvo">
           <SvgDrawing nodes={LOGO} />
         </div>

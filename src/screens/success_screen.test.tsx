@@ -4,6 +4,7 @@ import { type FakeAnimation, startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { pushScreen } from '../test/push_screen.tsx';
 import { easeIn, easeOut, elasticOut } from '../toolkit/animation/index.ts';
+import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
 import { NavigationStack, Navigator, type ScreenStack } from '../toolkit/navigation/index.ts';
 import { SuccessScreen, type SuccessScreenProps } from './success_screen.tsx';
 
@@ -24,6 +25,16 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+/** The navigator inside the app's message queue, with its status region drawn. */
+function renderApp(stack: ScreenStack, queue = new MessageQueue()) {
+  return render(
+    <MessengerProvider queue={queue}>
+      <Navigator stack={stack} />
+      <MessageHost queue={queue} />
+    </MessengerProvider>,
+  );
+}
+
 async function mount(): Promise<ScreenStack> {
   startedAnimations.length = 0;
   return pushScreen(
@@ -39,6 +50,15 @@ const ringAnimations = (delay: number) =>
   live(el(`[data-ring-delay="${delay}"]`)).filter((a) => a.timing.iterations === Number.POSITIVE_INFINITY);
 
 describe('SuccessScreen', () => {
+  it('tells assistive technology the outcome once it is shown, for a message’s time', async () => {
+    await mount();
+    await advance(400);
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('Payment Successful! €5.00 paid for Parking: 1 Hour.');
+    await advance(4000);
+    expect(status.textContent).toBe('');
+  });
+
   it('shows the four details, the transaction identifier in the monospace face', async () => {
     await mount();
     expect(screen.getByRole('heading', { name: 'Payment Successful!' })).toBeInTheDocument();
@@ -130,7 +150,7 @@ describe('SuccessScreen', () => {
   it('built ahead of time, it neither enters nor pulses until shown, and counts the second ring from then', async () => {
     startedAnimations.length = 0;
     const stack: ScreenStack = new NavigationStack({ name: 'Pay', build: () => <p>Pay</p> });
-    render(<Navigator stack={stack} />);
+    renderApp(stack);
     let ready = -1;
     act(() => {
       ready = stack.prepare({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> }).id;

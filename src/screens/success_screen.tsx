@@ -11,7 +11,7 @@ import {
   useAnimationController,
   useDrivenKeyframes,
 } from '../toolkit/animation/index.ts';
-import { InkWell } from '../toolkit/feedback/index.ts';
+import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody, useInert } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
@@ -22,6 +22,7 @@ import styles from './success_screen.module.css';
 export type SuccessScreenProps = SuccessParams;
 
 export const ENTRANCE_DURATION_MS = 800;
+const SUCCESS_TITLE = 'Payment Successful!';
 export const PULSE_PERIOD_MS = 2000;
 /** The second ring starts half a period after the first. */
 export const SECOND_RING_DELAY_MS = 1000;
@@ -98,11 +99,14 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
   useDrivenKeyframes(texts, _controller, easeIn, _fadeIn);
   useDrivenKeyframes(card, _controller, easeIn, _fadeIn);
   const shown = useFirstShown(disc, useInert(disc));
+  const messenger = useMessenger();
 
-  // Once, when the screen is first shown.
+  // Once, when the screen is first shown: the entrance plays, and a screen reader hears the outcome.
   useEffect(() => {
-    if (shown) _controller.forward();
-  }, [shown, _controller]);
+    if (!shown) return;
+    _controller.forward();
+    messenger.announce(`${SUCCESS_TITLE} ${amountText} paid for ${serviceLabel}.`);
+  }, [shown, _controller, messenger, amountText, serviceLabel]);
 
   return (
     <ScreenFrame background="var(--fixed-page)" className={styles.page}>
@@ -116,7 +120,7 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
           </div>
         </div>
         <div ref={texts} className={styles.texts} data-entrance="texts">
-          <h1 className={styles.heading}>Payment Successful!</h1>
+          <h1 className={styles.heading}>{SUCCESS_TITLE}</h1>
           <p className={styles.body}>
             Your e-vignette has been purchased successfully.
             <br />
@@ -137,10 +141,10 @@ export function SuccessScreen({ transactionId, serviceLabel, vehiclePlate, amoun
         <div className={styles.actions} data-bottom-bar="">
           <InkWell className={styles.primaryButton} onTap={() => nav.popToFirst()}>
             Back to Home
-            <Icon icon={arrowForwardRounded} size={20} />
+            <Icon icon={arrowForwardRounded} size={20} textScaled />
           </InkWell>
           <InkWell className={styles.secondaryButton}>
-            <Icon icon={downloadRounded} size={20} />
+            <Icon icon={downloadRounded} size={20} textScaled />
             Download Receipt
           </InkWell>
         </div>

@@ -73,7 +73,7 @@ function EventCard({ event }: { event: EventItem }) {
       <div className={styles.details}>
         <h3 className={styles.eventTitle}>{event.title}</h3>
         <p className={styles.time}>
-          <Icon icon={accessTimeRounded} size={14} />
+          <Icon icon={accessTimeRounded} size={14} textScaled />
           <span>{time}</span>
         </p>
       </div>

@@ -68,7 +68,7 @@ export function VignetteScreen() {
       header={
         <div className={styles.header}>
           <h2 className={styles.summaryHeading}>E-Vignette Summary</h2>
-          <Icon icon={verifiedRounded} size={24} color="var(--accent)" />
+          <Icon icon={verifiedRounded} size={24} color="var(--accent)" textScaled />
         </div>
       }
     />

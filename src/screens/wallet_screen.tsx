@@ -94,6 +94,7 @@ export function WalletScreen() {
             controller={controller}
             pages={pages}
             pagePadding={6}
+            carousel
             aria-label="Cards"
             pageLabel={(i) => (i < CARD_COUNT ? `Card ${i + 1} of ${CARD_COUNT}` : 'Add New Card')}
           />
@@ -136,7 +137,7 @@ function WalletCard({ index }: { index: number }) {
       <div className={styles.card} data-card-index={index} data-highlighted={index === 0 ? 'true' : 'false'}>
         <div className={styles.cardTop}>
           <span className={styles.cardLabel}>Total Balance</span>
-          <Icon icon={contactlessRounded} size={24} className={styles.contactless} />
+          <Icon icon={contactlessRounded} size={24} className={styles.contactless} textScaled />
         </div>
         <div>
           <p className={styles.balance}>{BALANCE_TEXT}</p>

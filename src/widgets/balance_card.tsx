@@ -27,7 +27,7 @@ function ActionButton({ icon, label, backgroundColor, isCompact, accessibleName 
       data-compact={isCompact ? 'true' : 'false'}
     >
       <span className={styles.actionContent}>
-        <Icon icon={icon} size={20} />
+        <Icon icon={icon} size={20} textScaled />
         {label !== undefined && <span className={styles.actionLabel}>{label}</span>}
       </span>
     </InkWell>
@@ -46,7 +46,7 @@ export function BalanceCard() {
         <p className={styles.caption}>Total Balance</p>
         <p className={styles.amount}>€12,450.00</p>
         <p className={styles.growth}>
-          <Icon icon={trendingUpRounded} size={14} />
+          <Icon icon={trendingUpRounded} size={14} textScaled />
           <span className={styles.growthText}>+2.5%</span>
         </p>
         <div className={styles.actions}>

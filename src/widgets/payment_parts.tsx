@@ -108,7 +108,7 @@ export function PlatePanel({ plate }: { plate: string }) {
           <span className={styles.plate}>{plate}</span>
         </div>
       </div>
-      <Icon icon={badgeOutlined} size={24} className={styles.muted50} />
+      <Icon icon={badgeOutlined} size={24} className={styles.muted50} textScaled />
     </div>
   );
 }
@@ -224,7 +224,7 @@ export function SummaryRow({
       <div>
         <p className={`${styles.caption} ${styles.muted50}`}>{caption}</p>
         <div className={styles.summaryValue}>
-          <Icon icon={icon} size={16} color="var(--fixed-violet)" />
+          <Icon icon={icon} size={16} color="var(--fixed-violet)" textScaled />
           <span data-summary="label">{label}</span>
         </div>
       </div>
@@ -288,7 +288,7 @@ export function PayBar({
         </div>
         <InkWell className={styles.payButton} onTap={onPay}>
           {buttonLabel}
-          <Icon icon={arrowForwardRounded} size={20} />
+          <Icon icon={arrowForwardRounded} size={20} textScaled />
         </InkWell>
         {note && <p className={`${styles.note} ${styles.muted40}`}>{note}</p>}
       </div>

@@ -26,6 +26,10 @@ export const Gesture = {
   pageSettle: { minMs: 120, maxMs: 350, msPerPage: 400 },
   /** A released pan of the pan and zoom view. */
   panFriction: { drag: 0.0000135, stopSpeed: 5 } satisfies Friction,
+  /** How far (px) one arrow key pans the pan and zoom view. */
+  keyPanStep: 40,
+  /** How much one + or - key zooms the pan and zoom view in or out. */
+  keyZoomFactor: 1.25,
   /** A released sheet: quicker to stop than a map's glide, as scroll views are. */
   sheetFriction: { drag: 0.015, stopSpeed: 10 } satisfies Friction,
 } as const;

@@ -25,6 +25,8 @@ export const Motion = {
   rippleFade: { duration: 250, curve: linear },
   /** The shell's page sliding to the destination tapped in its bottom bar. */
   shellPageMove: { duration: 300, curve: easeInOut },
+  /** A carousel turned one page by its arrow keys. */
+  pagerKeyStep: { duration: 300, curve: easeInOut },
   /** A tab bar's pages moving to the tab tapped: the tab driver's default. */
   tabMove: { duration: 300, curve: ease },
   /** The selection indicator of a navigation destination. */

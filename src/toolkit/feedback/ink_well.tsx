@@ -14,7 +14,9 @@ import styles from './ink_well.module.css';
  * the control's rounded shape, and fades once the finger lifts. Only
  * transform and opacity animate.
  */
-function spawnRipple(host: HTMLElement, clientX: number, clientY: number, color?: string): () => void {
+function spawnRipple(target: HTMLElement, clientX: number, clientY: number, color?: string): () => void {
+  // A control with a hit area beyond its drawn shape draws the ink in that shape.
+  const host = target.querySelector<HTMLElement>(':scope > [data-ink-host]') ?? target;
   const rect = host.getBoundingClientRect();
   const x = clientX - rect.left;
   const y = clientY - rect.top;
@@ -78,29 +80,55 @@ export interface InkWellProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   onTap?: () => void;
   rippleColor?: string;
   borderRadius?: number | string;
+  /**
+   * Px of invisible hit area around the drawn control on every side, so a
+   * small control answers a finger-sized area. The control is drawn (with
+   * `className` and `style`) inside the hit area, and takes the same room in
+   * the layout as without it.
+   */
+  hitSlop?: number;
+  /** Whether a press shows the ink ripple; a control that does nothing may show none. */
+  ink?: boolean;
+}
+
+/** The hit area's own box: as much beyond the control as asked, on its rounding, taking no room of its own. */
+function slopStyle(hitSlop: number, borderRadius: number | string | undefined): CSSProperties {
+  return {
+    margin: -hitSlop,
+    padding: hitSlop,
+    borderRadius: typeof borderRadius === 'number' ? borderRadius + hitSlop : borderRadius,
+    '--hit-slop': `${hitSlop}px`,
+  } as CSSProperties;
 }
 
 /** A button that shows the ink ripple; unstyled apart from clipping. */
 export const InkWell = forwardRef<HTMLButtonElement, InkWellProps>(function InkWell(
-  { onTap, rippleColor, borderRadius, className, style, onClick, children, type, ...rest },
+  { onTap, rippleColor, borderRadius, hitSlop = 0, ink = true, className, style, onClick, children, type, ...rest },
   ref,
 ) {
   const ripple = useRipple<HTMLButtonElement>(rippleColor);
   const merged: CSSProperties | undefined = borderRadius !== undefined ? { borderRadius, ...style } : style;
+  const slop = hitSlop > 0;
   return (
     <button
       ref={ref}
       type={type ?? 'button'}
-      className={`${styles.well} ${className ?? ''}`}
-      style={merged}
+      className={slop ? styles.hitArea : `${styles.well} ${className ?? ''}`}
+      style={slop ? slopStyle(hitSlop, borderRadius) : merged}
       onClick={(e) => {
         onClick?.(e);
         onTap?.();
       }}
-      {...ripple}
+      {...(ink ? ripple : {})}
       {...rest}
     >
-      {children}
+      {slop ? (
+        <span className={`${styles.well} ${className ?? ''}`} style={merged} data-ink-host="">
+          {children}
+        </span>
+      ) : (
+        children
+      )}
     </button>
   );
 });

@@ -34,6 +34,38 @@ describe('MessageQueue', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a quieted message keeps its time on show, waiting or not, and each change is heard once', () => {
+    const queue = new MessageQueue();
+    const heard = vi.fn();
+    queue.subscribe(heard);
+    const one = queue.show('one');
+    const two = queue.show('two');
+    heard.mockClear();
+    queue.quiet(one.id);
+    queue.quiet(two.id);
+    queue.quiet(two.id);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect([queue.current?.text, queue.current?.quiet]).toEqual(['one', true]);
+    vi.advanceTimersByTime(4000);
+    expect([queue.current?.text, queue.current?.quiet]).toEqual(['two', true]);
+  });
+
+  it('an announcement is drawn only for assistive technology, and gone after a message’s time', () => {
+    const queue = new MessageQueue();
+    render(<MessageHost queue={queue} />);
+    act(() => queue.announce('first'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => queue.announce('Done.'));
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe('Done.');
+    // A later one replaces the earlier and has its own full time.
+    act(() => vi.advanceTimersByTime(3999));
+    expect(status.textContent).toBe('Done.');
+    act(() => vi.advanceTimersByTime(1));
+    expect(status.textContent).toBe('');
+    expect(queue.current).toBeNull();
+  });
+
   it('dismissing moves on to the next at once, with a fresh 4 s', () => {
     const queue = new MessageQueue();
     queue.show('one');

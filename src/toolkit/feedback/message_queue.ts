@@ -26,6 +26,14 @@ export interface TransientMessage {
   readonly id: number;
   readonly text: string;
   readonly action?: MessageAction;
+  /** Still shown, but no longer news: what it told of is over, so assistive technology is not told it. */
+  readonly quiet?: boolean;
+}
+
+/** Words for assistive technology alone, spoken once and cleared after a message's time. */
+export interface Announcement {
+  readonly id: number;
+  readonly text: string;
 }
 
 type Listener = () => void;
@@ -37,12 +45,18 @@ export class MessageQueue {
   private waiting: TransientMessage[] = [];
   private _current: TransientMessage | null = null;
   private cancelTimer: Cancel | null = null;
+  private _announcement: Announcement | null = null;
+  private cancelAnnouncement: Cancel | null = null;
   private readonly listeners = new Listeners();
 
   constructor(private readonly duration = MESSAGE_DURATION_MS) {}
 
   get current(): TransientMessage | null {
     return this._current;
+  }
+
+  get announcement(): Announcement | null {
+    return this._announcement;
   }
 
   get pending(): readonly TransientMessage[] {
@@ -99,6 +113,34 @@ export class MessageQueue {
     if (this.waiting.length !== before) this.notify();
   }
 
+  /**
+   * Marks a message whose news is over (a wait that has ended): it keeps its
+   * time on show, but leaves what assistive technology reads.
+   */
+  quiet(id: number): void {
+    const hush = (m: TransientMessage) => (m.id === id && !m.quiet ? { ...m, quiet: true } : m);
+    const current = this._current && hush(this._current);
+    const waiting = this.waiting.map(hush);
+    if (current === this._current && waiting.every((m, i) => m === this.waiting[i])) return;
+    this._current = current;
+    this.waiting = waiting;
+    this.notify();
+  }
+
+  /** Tells assistive technology something the screen shows no message for; it stays for a message's time. */
+  announce(text: string): void {
+    this.cancelAnnouncement?.();
+    const announcement = { id: this.nextId++, text };
+    this._announcement = announcement;
+    this.cancelAnnouncement = after(this.duration, () => {
+      this.cancelAnnouncement = null;
+      if (this._announcement !== announcement) return;
+      this._announcement = null;
+      this.notify();
+    });
+    this.notify();
+  }
+
   /** Runs the action of the message on show, if it is still on show, and moves on. */
   pressAction(id: number): void {
     const message = this._current;
@@ -110,6 +152,9 @@ export class MessageQueue {
   dispose(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
+    this.cancelAnnouncement?.();
+    this.cancelAnnouncement = null;
+    this._announcement = null;
     this.waiting = [];
     this._current = null;
     this.listeners.clear();

@@ -52,6 +52,7 @@ function bottomBarClearance(container: Element): number {
 export function MessageHost({ queue }: { queue: MessageQueue }) {
   const subscribe = useCallback((cb: () => void) => queue.subscribe(cb), [queue]);
   const current = useSyncExternalStore(subscribe, () => queue.current);
+  const announcement = useSyncExternalStore(subscribe, () => queue.announcement);
   const host = useRef<HTMLDivElement>(null);
   const showing = current !== null;
   useLayoutEffect(() => {
@@ -76,6 +77,7 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
           className={styles.message}
           data-message-id={current.id}
           data-has-action={current.action ? 'true' : undefined}
+          aria-hidden={current.quiet ? true : undefined}
         >
           <span className={styles.text}>{current.text}</span>
           {current.action ? (
@@ -97,6 +99,11 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
             </>
           ) : null}
         </div>
+      )}
+      {announcement && (
+        <span key={announcement.id} className={styles.announcement}>
+          {announcement.text}
+        </span>
       )}
     </div>
   );

@@ -19,9 +19,18 @@ export interface IconProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * An icon in a row of text grows with the reader's text size: `size` is its
+   * size at the default text size, drawn in `rem`.
+   */
+  textScaled?: boolean;
 }
 
-export function Icon({ icon, size = 24, color, label, className, style }: IconProps) {
+/** A px size as `rem` of the default 16 px text. */
+const rem = (px: number) => `${px / 16}rem`;
+
+export function Icon({ icon, size = 24, color, label, className, style, textScaled = false }: IconProps) {
+  const scaled = textScaled ? { width: rem(size), height: rem(size), ...style } : style;
   return (
     <svg
       className={`${styles.icon} ${className ?? ''}`}
@@ -29,7 +38,7 @@ export function Icon({ icon, size = 24, color, label, className, style }: IconPr
       width={size}
       height={size}
       fill="currentColor"
-      style={color ? { color, ...style } : style}
+      style={color ? { color, ...scaled } : scaled}
       data-icon={icon.name}
       role={label ? 'img' : undefined}
       aria-label={label}

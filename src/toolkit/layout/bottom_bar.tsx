@@ -29,9 +29,13 @@ export function BottomBar({ className, children }: BottomBarProps) {
       const inset = Number.parseFloat(getComputedStyle(bar).paddingBottom) || 0;
       frame.style.setProperty('--bottom-bar-height', `${Math.max(0, bar.offsetHeight - inset)}px`);
       let bars = 0;
+      let topBar = 0;
       for (const part of frame.children) {
-        if (part instanceof HTMLElement && !part.hasAttribute('data-scroll-view')) bars += part.offsetHeight;
+        if (!(part instanceof HTMLElement) || part.hasAttribute('data-scroll-view')) continue;
+        bars += part.offsetHeight;
+        if (part !== bar) topBar = Math.max(topBar, part.offsetHeight);
       }
+      frame.style.setProperty('--top-bar-height', `${topBar}px`);
       frame.toggleAttribute('data-bar-flows', bars > frame.clientHeight / 2);
     };
     measure();
@@ -42,6 +46,7 @@ export function BottomBar({ className, children }: BottomBarProps) {
     return () => {
       observer.disconnect();
       frame.style.removeProperty('--bottom-bar-height');
+      frame.style.removeProperty('--top-bar-height');
       frame.removeAttribute('data-bar-flows');
     };
   }, []);

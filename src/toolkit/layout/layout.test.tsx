@@ -62,7 +62,7 @@ describe('ScrollBody', () => {
     // Without a bottom bar, the scroller itself keeps its end clear of the home indicator.
     [{}, 'scroll clearBottomInset', 'content'],
     [{ clearTop: true }, 'scroll clearTop clearBottomInset', 'content'],
-    [{ clearBottomBar: true, className: 'mine' }, 'scroll mine', 'content clearBottomBar'],
+    [{ clearBottomBar: true, className: 'mine' }, 'scroll scrollUnderBar mine', 'content clearBottomBar'],
   ])('with %o the scroller is "%s" and its content "%s"', (props, scrollClass, contentClass) => {
     render(
       <ScrollBody name="b" {...props}>

@@ -37,6 +37,7 @@ export function ScrollBody({
     styles.scroll,
     clearTop && styles.clearTop,
     !clearBottomBar && styles.clearBottomInset,
+    clearBottomBar && styles.scrollUnderBar,
     className,
   );
   const contentClass = classNames(styles.content, clearBottomBar && styles.clearBottomBar, contentClassName);

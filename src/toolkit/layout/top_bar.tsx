@@ -46,6 +46,8 @@ export interface BackButtonProps {
   onTap?: () => void;
   className?: string;
   label?: string;
+  /** Px of invisible hit area around it: a 40-unit control answers a 44-unit area. */
+  hitSlop?: number;
 }
 
 /** The back control: a round button that pops the screen it is on. */
@@ -56,12 +58,14 @@ export function BackButton({
   onTap,
   className,
   label = 'Back',
+  hitSlop = 2,
 }: BackButtonProps) {
   const nav = useNavigator();
   return (
     <InkWell
       className={classNames(styles.back, className)}
       borderRadius="50%"
+      hitSlop={hitSlop}
       aria-label={label}
       onTap={onTap ?? (() => nav.pop())}
     >

@@ -16,6 +16,7 @@ import blockStyles from './click_block.module.css';
 import { type ClickBlock, clickBlockLayer, EXPIRY_MARGIN_MS } from './click_block.ts';
 import { escapeGoesBack } from './escape_back.ts';
 import { HistoryBridge } from './history_bridge.ts';
+import { useNamedByHeading } from './named_by_heading.ts';
 import type { NavigationStack, Route, StackEntry } from './navigation_stack.ts';
 import styles from './navigator.module.css';
 import { ScreenBoundary } from './screen_boundary.tsx';
@@ -138,6 +139,7 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
   const { id, phase, transition } = entry;
   const prepared = phase === 'prepared';
   useFocusFollowsStack(ref, isTop, phase === 'active');
+  useNamedByHeading(ref);
 
   useLayoutEffect(() => {
     const el = ref.current;

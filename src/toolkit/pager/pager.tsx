@@ -1,4 +1,5 @@
 import {
+  type KeyboardEvent,
   memo,
   type ReactNode,
   startTransition,
@@ -8,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BUILD_AHEAD_DELAY_MS, play } from '../animation/index.ts';
+import { BUILD_AHEAD_DELAY_MS, Motion, play } from '../animation/index.ts';
 import { bindDragRegion, GestureAxisScope } from '../gesture/index.ts';
 import {
   type ClickBlockLayer,
@@ -37,6 +38,27 @@ export interface PagerProps {
    * first move through them only slides what is already drawn.
    */
   buildAhead?: boolean;
+  /**
+   * A carousel of slides a person can turn without a finger: it takes focus,
+   * the arrow keys turn it a page (Home and End to either end), and assistive
+   * technology hears it as a carousel and each page as a slide.
+   */
+  carousel?: boolean;
+}
+
+/** The page a key moves a carousel to from `page`, or null for a key it does not take. */
+function pageForKey(key: string, page: number, count: number): number | null {
+  const to =
+    key === 'ArrowRight'
+      ? page + 1
+      : key === 'ArrowLeft'
+        ? page - 1
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? count - 1
+            : null;
+  return to === null ? null : Math.min(count - 1, Math.max(0, to));
 }
 
 /** Indices of the pages that overlap the viewport at `position`. */
@@ -66,6 +88,7 @@ export const Pager = memo(function Pager({
   className,
   pageLabel,
   buildAhead = false,
+  carousel = false,
   'aria-label': ariaLabel,
 }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -203,6 +226,18 @@ export const Pager = memo(function Pager({
     return () => cancel();
   }, [buildAhead, pages]);
 
+  const onKeyDown = useCallback(
+    (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.target !== e.currentTarget) return;
+      const to = pageForKey(e.key, controller.page, count);
+      if (to === null) return;
+      e.preventDefault();
+      if (to !== controller.page)
+        void controller.animateToPage(to, Motion.pagerKeyStep.duration, Motion.pagerKeyStep.curve);
+    },
+    [controller, count],
+  );
+
   // Settle a drag that the pager loses mid-way (the page unmounts under the finger).
   useEffect(() => () => void controller.endDrag(0), [controller]);
 
@@ -239,6 +274,7 @@ export const Pager = memo(function Pager({
       data-page={current}
       data-swipe={swipe ? 'on' : 'off'}
       {...(ariaLabel ? { role: 'region', 'aria-label': ariaLabel } : {})}
+      {...(carousel ? { 'aria-roledescription': 'carousel', tabIndex: 0, onKeyDown } : {})}
     >
       <div ref={track} className={styles.track}>
         {pages.map((page, i) => (
@@ -253,7 +289,8 @@ export const Pager = memo(function Pager({
             data-page-index={i}
             inert={i !== current}
             aria-hidden={i !== current ? true : undefined}
-            {...(pageLabel?.(i) ? { role: 'region', 'aria-label': pageLabel(i) } : {})}
+            {...(pageLabel?.(i) ? { role: carousel ? 'group' : 'region', 'aria-label': pageLabel(i) } : {})}
+            {...(carousel ? { 'aria-roledescription': 'slide' } : {})}
           >
             {/* Only the page in view has a say in what lies under the status bar. */}
             <SystemBarTopScope active={i === current}>

@@ -127,6 +127,40 @@ export class PanZoomEngine {
     this.write(zoomAbout(this.controller.value, { x, y }, wheelZoomFactor(deltaY, pinch), this.bounds));
   }
 
+  /**
+   * A key pressed while the view has focus: an arrow pans a step to show
+   * more on that side, + and - zoom about the viewport's centre, within the
+   * same limits as fingers. Whether the view took the key.
+   */
+  key(key: string): boolean {
+    if (this.pointers.size > 0) return false;
+    const step = Gesture.keyPanStep;
+    const pans: Record<string, Point> = {
+      ArrowLeft: { x: step, y: 0 },
+      ArrowRight: { x: -step, y: 0 },
+      ArrowUp: { x: 0, y: step },
+      ArrowDown: { x: 0, y: -step },
+    };
+    const zooms: Record<string, number> = {
+      '+': Gesture.keyZoomFactor,
+      '=': Gesture.keyZoomFactor,
+      '-': 1 / Gesture.keyZoomFactor,
+    };
+    const pan = this.options.panEnabled === false ? undefined : pans[key];
+    const zoom = this.options.scaleEnabled === false ? undefined : zooms[key];
+    if (!pan && !zoom) return false;
+    this.cancelGlide();
+    this.setPhase('idle');
+    const centre = { x: this.viewport.width / 2, y: this.viewport.height / 2 };
+    const m = this.controller.value;
+    this.write(
+      pan
+        ? gestureStep(m, centre, { x: centre.x + pan.x, y: centre.y + pan.y }, 1, this.bounds)
+        : zoomAbout(m, centre, zoom ?? 1, this.bounds),
+    );
+    return true;
+  }
+
   /** Stops any glide and forgets the pointers (the view is going away or losing its input). */
   reset(): void {
     this.cancelGlide();

@@ -67,7 +67,8 @@ export function PanZoomView({
       className={`${styles.viewport} ${className ?? ''}`}
       style={style}
       data-pan-zoom=""
-      {...(ariaLabel ? { role: 'region', 'aria-label': ariaLabel } : {})}
+      // A named view takes focus: then the arrow keys pan it and + and - zoom it.
+      {...(ariaLabel ? { role: 'region', 'aria-label': ariaLabel, 'aria-roledescription': 'map', tabIndex: 0 } : {})}
     >
       <div ref={childRef} className={styles.child} style={{ width: childWidth, height: childHeight }}>
         {children}
@@ -150,6 +151,12 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
   };
 
   viewport.addEventListener('wheel', onWheel, { passive: false });
+  // Once the view has focus, the keyboard pans and zooms it as fingers do.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== viewport || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (engine.key(e.key)) e.preventDefault();
+  };
+  viewport.addEventListener('keydown', onKeyDown);
 
   const measure = (width: number, height: number) => engine.setViewport(width, height);
   let observer: ResizeObserver | null = null;
@@ -168,6 +175,7 @@ function bindPanZoom(viewport: HTMLDivElement, child: HTMLDivElement, engine: Pa
     observer?.disconnect();
     unbindDrag();
     viewport.removeEventListener('wheel', onWheel);
+    viewport.removeEventListener('keydown', onKeyDown);
     offValue();
     offPhase();
     engine.dispose();

@@ -1,5 +1,6 @@
 export { isFramedByAnotherOrigin } from './frame_guard.ts';
 export { declareKeyboardResize } from './keyboard_resize.ts';
+export { followSystemTextStyle } from './system_text.ts';
 export {
   onPlatformBrightnessChange,
   onPlatformContrastChange,

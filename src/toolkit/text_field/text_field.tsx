@@ -102,6 +102,17 @@ function onEnterKey(e: KeyboardEvent<HTMLInputElement>): void {
 }
 
 /**
+ * A text with break opportunities where an address may break between lines:
+ * after an "@" and before a "." inside a word. An e-mail address has no
+ * spaces to wrap at, so without them large text on a narrow screen could
+ * only spill it out of its box or cut it.
+ */
+function withAddressBreaks(text: string): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: the parts of a fixed text, in place, never reordered
+  return text.split(/(?<=@)|(?=\.\S)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+}
+
+/**
  * Whether the hint is wider than the field's text box (a narrow screen, large
  * text): the field then shows it as its own text, wrapped between words, and
  * grows to hold it, since a placeholder can only be cut.
@@ -235,7 +246,7 @@ export function TextField({
         />
         {hintWraps && (
           <span className={styles.hint} aria-hidden="true" data-empty={text === '' ? 'true' : 'false'}>
-            {hint}
+            {withAddressBreaks(hint ?? '')}
           </span>
         )}
       </span>
