@@ -8,15 +8,19 @@ const doc = document as unknown as Doc;
 
 /** A stand-in for the browser's view transitions: takes the picture, then runs the update a tick later. */
 function fakeViewTransitions(outcome: 'plays' | 'skipped' | 'throws' = 'plays') {
-  const seen = { namedAtCapture: '' as string, updates: 0 };
+  const seen = { namedAtCapture: '' as string, updates: 0, end: () => {} };
   doc.startViewTransition = (update) => {
     if (outcome === 'throws') throw new DOMException('no transition here', 'InvalidStateError');
     seen.namedAtCapture = document.documentElement.style.getPropertyValue('view-transition-name');
     const updated = Promise.resolve().then(update);
     const ready = outcome === 'plays' ? updated : updated.then(() => Promise.reject(new DOMException('skipped')));
+    // A playing transition ends when the test says its picture is gone.
+    const ended = new Promise<void>((resolve) => {
+      seen.end = resolve;
+    });
     return {
       ready,
-      finished: ready,
+      finished: outcome === 'plays' ? ready.then(() => ended) : ready,
       updateCallbackDone: updated,
       skipTransition: () => {},
     } as unknown as ViewTransition;
@@ -60,8 +64,15 @@ describe('fadeFromSnapshot', () => {
     expect(fade?.timing).toMatchObject({
       duration: 200,
       easing: 'linear',
+      // Without a fill the picture is opaque again for the frame the transition ends in.
+      fill: 'both',
       pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
     });
+    // The held fade lasts as long as the picture, and no longer.
+    expect(fade?.playState).toBe('running');
+    seen.end();
+    await flush();
+    expect(fade?.playState).toBe('idle');
   });
 
   it.each([

@@ -63,11 +63,19 @@ export function fadeFromSnapshot(update: () => void, { duration, curve }: Snapsh
   }
   transition.ready.then(
     () => {
-      play(root, [{ opacity: 1 }, { opacity: 0 }], {
+      // The fade holds its end: the picture stays until the transition ends with the fade's last
+      // frame, and without a fill that frame would show the picture opaque again.
+      const fade = play(root, [{ opacity: 1 }, { opacity: 0 }], {
         duration,
         easing: curve,
+        fill: 'both',
         pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
       });
+      // Once the picture is gone, a held fade has nothing left to hold.
+      transition.finished.then(
+        () => fade.cancel(),
+        () => fade.cancel(),
+      );
     },
     // A transition skipped by a newer one has still run its update.
     () => {},
