@@ -1,4 +1,4 @@
-import type { EngineDriver, Point } from './driver.ts';
+import type { EngineDriver, Point, PointerKind } from './driver.ts';
 
 /*
  * The app's main flows, written once against EngineDriver and run in every
@@ -532,6 +532,68 @@ async function systemBack(d: EngineDriver, look: Look): Promise<void> {
   await expectTab(d, 'Home');
 }
 
+/**
+ * A drag's way from a press on a control: 300 px out to the side (as far as the screen goes),
+ * then back to end a few slops from where it pressed, on the control again, so that the browser
+ * counts press and release as a click on it.
+ */
+export function awayAndBack(from: Point): Point[] {
+  const side = (x: number) => Math.min(380, x);
+  return [
+    from,
+    { x: side(from.x + 150), y: from.y },
+    { x: side(from.x + 300), y: from.y + 20 },
+    { x: side(from.x + 150), y: from.y + 10 },
+    { x: from.x + 24, y: from.y + 4 },
+  ];
+}
+
+/** Resolves once whatever a release set off has had its frames: two frames, a task, one more frame. */
+export function afterFrames(): Promise<boolean> {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return frame()
+    .then(frame)
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    .then(frame)
+    .then(() => true);
+}
+
+/** The screens on the stack, shown or still being prepared, and the selected tab. */
+function pressOutcome(nav: string): { screens: number; tab: string | null } {
+  return {
+    screens: document.querySelectorAll('[data-screen], [data-prepared-screen]').length,
+    tab: document.querySelector(`${nav} [aria-current="page"]`)?.getAttribute('aria-label') ?? null,
+  };
+}
+
+const HOME_LIST = `${SHELL} [data-scroll-view="home"]`;
+
+/** A drag by a finger and by the mouse that starts on a Home tile or a tab button activates neither. */
+async function dragsNeverTap(d: EngineDriver, look: Look): Promise<void> {
+  await reachShell(d);
+  const controls = [
+    { name: 'Smart Parking', scope: HOME_LIST, selector: 'button' },
+    { name: 'Wallet', scope: MAIN_NAV, selector: CONTROLS },
+  ];
+  for (const kind of ['touch', 'mouse'] as const satisfies readonly PointerKind[]) {
+    for (const c of controls) {
+      const from = present(
+        await waitFor(d, `"${c.name}" to be reachable`, probe(reachable, c.scope, c.selector, c.name)),
+        `"${c.name}" is out of reach`,
+      );
+      await d.dragThrough(kind, awayAndBack(from), 6);
+      await read(d, probe(afterFrames));
+      const outcome = await read(d, probe(pressOutcome, MAIN_NAV));
+      if (outcome.screens !== 1 || outcome.tab !== 'Home') {
+        fail(`a ${kind} drag from "${c.name}" activated it: ${JSON.stringify(outcome)}`);
+      }
+    }
+  }
+  await look('home-after-drags');
+  // The same tile still opens on a tap.
+  await openFromHome(d, 'Smart Parking', 'ParkingScreen');
+}
+
 /** Every flow by the name its test carries. */
 export const FLOWS: Readonly<Record<string, (d: EngineDriver, look: Look) => Promise<void>>> = {
   'launch: splash, login, onboarding by swipes, Get Started to Home': launch,
@@ -540,4 +602,5 @@ export const FLOWS: Readonly<Record<string, (d: EngineDriver, look: Look) => Pro
   'payment: Start Parking, a duration, the success screen, Back to Home': payment,
   'theme switch: Appearance turns the app light and dark again': themeSwitch,
   'system back: a service screen pops back to the shell': systemBack,
+  'drags: a finger or mouse drag from a tile or a tab button activates neither': dragsNeverTap,
 };

@@ -2,12 +2,16 @@ import {
   type ButtonHTMLAttributes,
   type CSSProperties,
   forwardRef,
+  type MouseEvent,
   type PointerEvent,
   useCallback,
+  useEffect,
   useRef,
+  useState,
 } from 'react';
 import { Motion, RIPPLE_MIN_SHOW_MS } from '../animation/motion.ts';
 import { play } from '../animation/play.ts';
+import { createTapGuard } from '../gesture/tap_guard.ts';
 import styles from './ink_well.module.css';
 
 /*
@@ -51,26 +55,41 @@ function spawnRipple(host: HTMLElement, clientX: number, clientY: number, color?
   };
 }
 
-/** Pointer handlers that draw the ripple on any element. */
+/**
+ * Pointer handlers that draw the ripple on any element, and drop the click of
+ * a press that became a drag (the ripple ends as it does).
+ */
 function useRipple<E extends HTMLElement>(color?: string) {
   const release = useRef<(() => void) | null>(null);
   const end = useCallback(() => {
     release.current?.();
     release.current = null;
   }, []);
+  const [guard] = useState(() => createTapGuard(end));
+  useEffect(() => guard.dispose, [guard]);
   const onPointerDown = useCallback(
     (e: PointerEvent<E>) => {
       if (e.button !== 0) return;
       end();
+      guard.press(e.nativeEvent);
       release.current = spawnRipple(e.currentTarget, e.clientX, e.clientY, color);
     },
-    [color, end],
+    [color, end, guard],
+  );
+  const onClickCapture = useCallback(
+    (e: MouseEvent<E>) => {
+      if (!guard.dropsClick(e.nativeEvent)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    [guard],
   );
   return {
     onPointerDown,
     onPointerUp: end,
     onPointerCancel: end,
     onPointerLeave: end,
+    onClickCapture,
   };
 }
 
