@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnimation, startedAnimations } from '../../test/fake_animate.ts';
 import { canFadeFromSnapshot, fadeFromSnapshot, SNAPSHOT_NAME } from './snapshot_fade.ts';
 
@@ -31,7 +31,15 @@ function fakeViewTransitions(outcome: 'plays' | 'skipped' | 'throws' = 'plays') 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const fades = () => startedAnimations.filter((a: FakeAnimation) => a.timing.pseudoElement?.includes(SNAPSHOT_NAME));
 
+/** The engine as navigator.vendor names it: jsdom says Apple's, as WebKit does. */
+let vendor = 'Google Inc.';
+beforeEach(() => {
+  vendor = 'Google Inc.';
+  vi.spyOn(navigator, 'vendor', 'get').mockImplementation(() => vendor);
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   delete doc.startViewTransition;
   document.documentElement.style.removeProperty('view-transition-name');
 });
@@ -43,6 +51,19 @@ describe('fadeFromSnapshot', () => {
     fadeFromSnapshot(update, { duration: 200 });
     expect(update).toHaveBeenCalledTimes(1);
     expect(fades()).toHaveLength(0);
+  });
+
+  it('applies the change at once in WebKit, whose fade of a picture flashes, though it has view transitions', () => {
+    vendor = 'Apple Computer, Inc.';
+    const start = vi.fn();
+    doc.startViewTransition = start;
+    const update = vi.fn();
+    expect(canFadeFromSnapshot()).toBe(false);
+    fadeFromSnapshot(update, { duration: 200 });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    vendor = 'Google Inc.';
+    expect(canFadeFromSnapshot()).toBe(true);
   });
 
   it('names the page only for the picture, then fades the picture out on the compositor', async () => {
