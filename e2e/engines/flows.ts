@@ -568,7 +568,7 @@ const rgb = (colour: string): number[] => (colour.match(/\d+(\.\d+)?/g) ?? []).s
  * How far each frame shows the new look, 0 (old) to 1 (new): the page colour's share of the way
  * from the old colour to the new one, under whatever of the old look's picture still covers it.
  */
-export function blendProgress(frames: readonly BlendFrame[], from: string, to: string): number[] {
+function blendProgress(frames: readonly BlendFrame[], from: string, to: string): number[] {
   const [a, b] = [rgb(from), rgb(to)];
   const channel = [0, 1, 2].reduce((best, c) =>
     Math.abs((b[c] ?? 0) - (a[c] ?? 0)) > Math.abs((b[best] ?? 0) - (a[best] ?? 0)) ? c : best,
