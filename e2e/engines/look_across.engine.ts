@@ -81,6 +81,7 @@ async function boxesAtRest(tab: Tab, where: string): Promise<Boxes> {
 }
 
 const TABS = ['Wallet', 'Parking', 'Profile', 'Home'] as const;
+const TAB_INDEX = { Home: 0, Wallet: 1, Parking: 2, Profile: 3 } as const;
 const SERVICES = [
   ['Tickets', 'TicketsScreen'],
   ['Insurance', 'InsuranceScreen'],
@@ -91,12 +92,16 @@ const SERVICES = [
 const NAV = '[data-screen="MainShell"] nav';
 const HOME = '[data-scroll-view="home"]';
 
-async function openTab(tab: Tab, name: string): Promise<void> {
+/** Opens a tab and waits until its page has slid fully into place. */
+async function openTab(tab: Tab, name: (typeof TABS)[number]): Promise<void> {
   await press(tab, NAV, name);
+  const index = TAB_INDEX[name];
   await until(
     tab,
-    `return document.querySelector('${NAV} [aria-current="page"]')?.getAttribute('aria-label') === '${name}'`,
-    `the ${name} tab`,
+    `const page = document.querySelector('[data-screen="MainShell"] [data-swipe="off"] > div > [data-page-index="${index}"]');
+    return document.querySelector('${NAV} [aria-current="page"]')?.getAttribute('aria-label') === '${name}' &&
+      !!page && Math.round(page.getBoundingClientRect().left) === 0;`,
+    `the ${name} tab in place`,
   );
 }
 
