@@ -63,8 +63,10 @@ test('a tab change lands at once', async ({ page }) => {
   await reachShell(page);
   const nav = screen(page, 'MainShell').getByRole('navigation', { name: 'Main' });
   await nav.getByRole('button', { name: 'Profile', exact: true }).tap();
+  // The tap's change lands once its ripple has been drawn (a frame later): from the moment the tab
+  // is selected, without waiting for any move, the page is in place.
+  await expect(screen(page, 'MainShell').locator('[data-selected-index]')).toHaveAttribute('data-selected-index', '3');
   const profile = screen(page, 'MainShell').locator('[data-swipe="off"] > div > [data-page-index="3"]');
-  // Without waiting for any move: the first look after the tap already has the page in place.
   expect(Math.round((await profile.boundingBox())?.x ?? -1)).toBe(0);
 });
 
