@@ -182,6 +182,9 @@ describe('CollapsingHeader', () => {
       expect(reads).not.toHaveBeenCalled();
       expect(header.dataset.collapsed).toBe('true');
       expect(heard).toEqual([true, false]);
+      // A scroll's event that comes once the page is out of view reads nothing either.
+      fireEvent.scroll(getByTestId('scroller'));
+      expect(reads).not.toHaveBeenCalled();
     });
   });
 

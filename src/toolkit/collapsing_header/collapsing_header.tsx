@@ -102,14 +102,35 @@ export function CollapsingHeader({
         e.style.visibility = hidden ? 'hidden' : '';
       }
     };
-    if (scroller.checkVisibility?.() !== false) lastOffset.current = scroller.scrollTop;
-    update();
-    const onScroll = () => {
+    const shown = () => scroller.checkVisibility?.() !== false;
+    const read = () => {
       lastOffset.current = scroller.scrollTop;
       update();
     };
+    // A scroll view skipped now (or scrolled while skipped: a scroll's event can come after the page
+    // went out of view) is read once it is shown again.
+    let stale = !shown();
+    if (stale) update();
+    else read();
+    const onScroll = () => {
+      if (shown()) read();
+      else stale = true;
+    };
+    const observer =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            if (stale && entries.some((e) => e.isIntersecting)) {
+              stale = false;
+              read();
+            }
+          })
+        : null;
+    observer?.observe(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, [scrollRef, expandedHeight, collapsedHeight, travel]);
 
   const distances = {
