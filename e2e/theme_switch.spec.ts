@@ -50,6 +50,21 @@ test.describe('switching the theme', () => {
     await expect(shell).toHaveAttribute('data-selected-index', '0');
     expect((await snapshotFade(page))?.state).toBe('running');
 
+    // At its very end the fade still holds the picture transparent: the frame the transition ends
+    // in must not show the old look again.
+    const atEnd = await page.evaluate(() => {
+      const fade = document
+        .getAnimations()
+        .find((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition-old'));
+      const effect = fade?.effect as KeyframeEffect | undefined;
+      if (!fade || !effect) return null;
+      fade.pause();
+      fade.currentTime = Number(effect.getComputedTiming().endTime);
+      const opacity = getComputedStyle(document.documentElement, effect.pseudoElement).opacity;
+      fade.finish();
+      return opacity;
+    });
+    expect(atEnd).toBe('0');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect.poll(() => snapshotFade(page)).toBeNull();
     await expect(root).toHaveAttribute('data-theme', 'light');

@@ -15,6 +15,20 @@ export interface Point {
   readonly y: number;
 }
 
+export type PointerKind = 'touch' | 'mouse';
+
+/** The points of a way through `points`, `steps` even moves per stretch, after the first point. */
+export function movesThrough(points: readonly Point[], steps: number): Point[] {
+  const n = Math.max(1, Math.round(steps));
+  const moves: Point[] = [];
+  for (let k = 1; k < points.length; k++) {
+    const a = points[k - 1] as Point;
+    const b = points[k] as Point;
+    for (let i = 1; i <= n; i++) moves.push({ x: a.x + ((b.x - a.x) * i) / n, y: a.y + ((b.y - a.y) * i) / n });
+  }
+  return moves;
+}
+
 export interface EngineDriver {
   readonly engine: EngineName;
   /** Opens a path of the app's origin and waits for the document to load. */
@@ -25,6 +39,11 @@ export interface EngineDriver {
   tap(at: Point): Promise<void>;
   /** A finger drag from one point to another through `steps` moves, then lifted. */
   drag(from: Point, to: Point, steps: number): Promise<void>;
+  /**
+   * A press by a finger or the mouse's main button at the first point, moved on to each of the
+   * others in `steps` moves per stretch, and lifted at the last.
+   */
+  dragThrough(kind: PointerKind, points: readonly Point[], steps: number): Promise<void>;
   /**
    * Whether a finger drag scrolls a native scroller (overflow: auto) as on a phone; absent means
    * it does. An adapter whose touch reaches the page's listeners but not its scrolling says false

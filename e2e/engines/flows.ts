@@ -1,4 +1,4 @@
-import type { EngineDriver, Point } from './driver.ts';
+import type { EngineDriver, Point, PointerKind } from './driver.ts';
 
 /*
  * The app's main flows, written once against EngineDriver and run in every
@@ -509,8 +509,122 @@ async function expectTheme(d: EngineDriver, theme: keyof typeof PAGE_COLOUR): Pr
   );
 }
 
-/** Profile's Appearance row turns the app light, and a second tap dark again. */
-export async function themeSwitch(d: EngineDriver, look: Look): Promise<void> {
+/** One frame of a theme switch: its time, the page colour painted, and the old look's picture. */
+interface BlendFrame {
+  readonly t: number;
+  readonly page: string;
+  /** How opaque the picture of the old look lies over the page: 0 where there is none. */
+  readonly picture: number;
+}
+
+/**
+ * Records every frame from now until the root has named `theme` and no picture of the old look
+ * has been shown for a few frames (3 s at most), into window.__blendFrames.
+ */
+function recordBlend(root: string, page: string, theme: string): boolean {
+  const w = window as unknown as { __blendFrames?: BlendFrame[]; __blendDone?: boolean };
+  const frames: BlendFrame[] = [];
+  w.__blendFrames = frames;
+  w.__blendDone = false;
+  const html = document.documentElement;
+  const inTransition = () => {
+    try {
+      return html.matches(':active-view-transition');
+    } catch {
+      return false;
+    }
+  };
+  const t0 = performance.now();
+  let settled = 0;
+  const tick = (t: number) => {
+    const el = document.querySelector(page);
+    const fade = document
+      .getAnimations()
+      .find((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition-old'));
+    const pseudo = (fade?.effect as KeyframeEffect | undefined)?.pseudoElement ?? null;
+    // Until its fade is played, a picture that has been taken covers the page whole.
+    const picture = pseudo ? Number(getComputedStyle(html, pseudo).opacity) : inTransition() ? 1 : 0;
+    frames.push({ t: t - t0, page: el ? getComputedStyle(el).backgroundColor : '', picture });
+    const done = document.querySelector<HTMLElement>(root)?.dataset.theme === theme && picture === 0;
+    settled = done ? settled + 1 : 0;
+    // The colours blend for 200 ms after the root names the theme: a few frames past that.
+    const last = frames[frames.length - 1];
+    const blendOver = settled > 0 && frames.filter((f) => f.page === last?.page).length >= 3;
+    if ((settled >= 3 && blendOver) || t - t0 > 3000) w.__blendDone = true;
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return true;
+}
+
+function recordedBlend(): BlendFrame[] | null {
+  const w = window as unknown as { __blendFrames?: BlendFrame[]; __blendDone?: boolean };
+  return w.__blendDone ? (w.__blendFrames ?? []) : null;
+}
+
+const rgb = (colour: string): number[] => (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+/**
+ * How far each frame shows the new look, 0 (old) to 1 (new): the page colour's share of the way
+ * from the old colour to the new one, under whatever of the old look's picture still covers it.
+ */
+function blendProgress(frames: readonly BlendFrame[], from: string, to: string): number[] {
+  const [a, b] = [rgb(from), rgb(to)];
+  const channel = [0, 1, 2].reduce((best, c) =>
+    Math.abs((b[c] ?? 0) - (a[c] ?? 0)) > Math.abs((b[best] ?? 0) - (a[best] ?? 0)) ? c : best,
+  );
+  const span = (b[channel] ?? 0) - (a[channel] ?? 0);
+  return frames.map((f) => {
+    const page = ((rgb(f.page)[channel] ?? 0) - (a[channel] ?? 0)) / span;
+    return Math.round((1 - f.picture) * page * 1000) / 1000;
+  });
+}
+
+/**
+ * Taps Appearance and checks the frames of the switch to `theme`: the look goes from old to new
+ * and never back (no flash of the new look before the old one's picture, no frame of the old look
+ * at the end), and, where the frames come often enough to show one, part of the way between.
+ */
+async function switchThemeFramed(d: EngineDriver, theme: keyof typeof PAGE_COLOUR): Promise<string> {
+  const from = theme === 'light' ? PAGE_COLOUR.dark : PAGE_COLOUR.light;
+  await read(d, probe(recordBlend, THEME_ROOT, SHELL_PAGE, theme));
+  // Pressed from the page: WebKit's driver holds the page's frames back for a second or so after
+  // its own input, which would hide the blend behind one long frame.
+  if (!(await read(d, probe(pressButton, SHELL, 'Appearance')))) fail('no Appearance row to press');
+  const frames = present(
+    await waitFor(d, `the switch to ${theme} to be recorded`, probe(recordedBlend), (f) => f !== null, 10_000),
+    'no frames recorded',
+  );
+  await expectTheme(d, theme);
+  const progress = blendProgress(frames, from, PAGE_COLOUR[theme]);
+  const shown = frames.map((f, i) => `${Math.round(f.t)} ms: ${progress[i]}`).join(', ');
+  if (progress[0] !== 0 || progress[progress.length - 1] !== 1) fail(`the switch to ${theme} ran ${shown}`);
+  for (let i = 1; i < progress.length; i++) {
+    if ((progress[i] ?? 0) < (progress[i - 1] ?? 0) - 0.02) fail(`the switch to ${theme} went back: ${shown}`);
+  }
+  const start = progress.findIndex((p) => p > 0);
+  const during = frames.slice(Math.max(0, start - 1), start + 4);
+  const widestGap = Math.max(...during.slice(1).map((f, i) => f.t - (during[i]?.t ?? f.t)));
+  const between = progress.filter((p) => p > 0.02 && p < 0.98).length;
+  if (widestGap < 190 && between === 0) fail(`the switch to ${theme} jumped: ${shown}`);
+  return `${theme}: ${between} frames between the looks (${shown})`;
+}
+
+/** Clicks the first button under `scope` whose text starts with `name`, as its keyboard activation would. */
+function pressButton(scope: string, name: string): boolean {
+  const button = [...document.querySelectorAll<HTMLElement>(`${scope} button`)].find((b) =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a name reads
+    (b.getAttribute('aria-label') ?? b.innerText).trim().startsWith(name),
+  );
+  button?.click();
+  return button !== undefined;
+}
+
+/**
+ * Profile's Appearance row turns the app light by a tap, then dark and light again, each time
+ * blending from the old look to the new one frame by frame. Returns what the frames showed.
+ */
+export async function themeSwitch(d: EngineDriver, look: Look): Promise<string[]> {
   await reachShell(d);
   await tapControl(d, 'Profile', { scope: MAIN_NAV });
   await expectTab(d, 'Profile');
@@ -518,8 +632,7 @@ export async function themeSwitch(d: EngineDriver, look: Look): Promise<void> {
   await tapControl(d, 'Appearance', { scope: SHELL });
   await expectTheme(d, 'light');
   await look('profile-light');
-  await tapControl(d, 'Appearance', { scope: SHELL });
-  await expectTheme(d, 'dark');
+  return [await switchThemeFramed(d, 'dark'), await switchThemeFramed(d, 'light')];
 }
 
 /** A service screen opened from Home goes back to the shell alone on the system back. */
@@ -532,12 +645,75 @@ async function systemBack(d: EngineDriver, look: Look): Promise<void> {
   await expectTab(d, 'Home');
 }
 
-/** Every flow by the name its test carries. */
-export const FLOWS: Readonly<Record<string, (d: EngineDriver, look: Look) => Promise<void>>> = {
+/**
+ * A drag's way from a press on a control: 300 px out to the side (as far as the screen goes),
+ * then back to end a few slops from where it pressed, on the control again, so that the browser
+ * counts press and release as a click on it.
+ */
+export function awayAndBack(from: Point): Point[] {
+  const side = (x: number) => Math.min(380, x);
+  return [
+    from,
+    { x: side(from.x + 150), y: from.y },
+    { x: side(from.x + 300), y: from.y + 20 },
+    { x: side(from.x + 150), y: from.y + 10 },
+    { x: from.x + 24, y: from.y + 4 },
+  ];
+}
+
+/** Resolves once whatever a release set off has had its frames: two frames, a task, one more frame. */
+export function afterFrames(): Promise<boolean> {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return frame()
+    .then(frame)
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    .then(frame)
+    .then(() => true);
+}
+
+/** The screens on the stack, shown or still being prepared, and the selected tab. */
+function pressOutcome(nav: string): { screens: number; tab: string | null } {
+  return {
+    screens: document.querySelectorAll('[data-screen], [data-prepared-screen]').length,
+    tab: document.querySelector(`${nav} [aria-current="page"]`)?.getAttribute('aria-label') ?? null,
+  };
+}
+
+const HOME_LIST = `${SHELL} [data-scroll-view="home"]`;
+
+/** A drag by a finger and by the mouse that starts on a Home tile or a tab button activates neither. */
+async function dragsNeverTap(d: EngineDriver, look: Look): Promise<void> {
+  await reachShell(d);
+  const controls = [
+    { name: 'Smart Parking', scope: HOME_LIST, selector: 'button' },
+    { name: 'Wallet', scope: MAIN_NAV, selector: CONTROLS },
+  ];
+  for (const kind of ['touch', 'mouse'] as const satisfies readonly PointerKind[]) {
+    for (const c of controls) {
+      const from = present(
+        await waitFor(d, `"${c.name}" to be reachable`, probe(reachable, c.scope, c.selector, c.name)),
+        `"${c.name}" is out of reach`,
+      );
+      await d.dragThrough(kind, awayAndBack(from), 6);
+      await read(d, probe(afterFrames));
+      const outcome = await read(d, probe(pressOutcome, MAIN_NAV));
+      if (outcome.screens !== 1 || outcome.tab !== 'Home') {
+        fail(`a ${kind} drag from "${c.name}" activated it: ${JSON.stringify(outcome)}`);
+      }
+    }
+  }
+  await look('home-after-drags');
+  // The same tile still opens on a tap.
+  await openFromHome(d, 'Smart Parking', 'ParkingScreen');
+}
+
+/** Every flow by the name its test carries; a flow may return notes on what it saw, for the report. */
+export const FLOWS: Readonly<Record<string, (d: EngineDriver, look: Look) => Promise<unknown>>> = {
   'launch: splash, login, onboarding by swipes, Get Started to Home': launch,
   'event tickets: the Home tile, then a swipe from Cinema to Concerts': eventTickets,
   'parking map: the sheet grows by its handle, the map pans': parkingMap,
   'payment: Start Parking, a duration, the success screen, Back to Home': payment,
   'theme switch: Appearance turns the app light and dark again': themeSwitch,
   'system back: a service screen pops back to the shell': systemBack,
+  'drags: a finger or mouse drag from a tile or a tab button activates neither': dragsNeverTap,
 };

@@ -4,8 +4,10 @@ import { FLOWS } from './flows.ts';
 // The same flows in each engine project; the fixture fails a test on any console problem.
 test.describe('main flows', () => {
   for (const [title, flow] of Object.entries(FLOWS)) {
-    test(title, async ({ engine, look }) => {
-      await flow(engine, look);
+    test(title, async ({ engine, look }, testInfo) => {
+      const notes = await flow(engine, look);
+      if (Array.isArray(notes))
+        for (const note of notes) testInfo.annotations.push({ type: 'seen', description: String(note) });
     });
   }
 });

@@ -20,13 +20,25 @@ export function watchForeignRequests(page: Page): string[] {
   return foreign;
 }
 
-/** Fails the test on any console error or warning, or uncaught exception. */
+/*
+ * Chromium's own reports of wasted rendering work, logged at the verbose
+ * level (a type Playwright's typings do not list): a layout forced inside a subtree that content-visibility skips.
+ * They count when the page's own scripts caused them; the test driver's
+ * queries (role and visibility checks, which read styles everywhere) run
+ * from scripts without a URL and do not.
+ */
+const RENDERING_REPORTS = [/hidden by content-visibility/];
+
+/** Fails the test on any console error or warning, rendering report of the page's, or uncaught exception. */
 export function failOnConsoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (m) => {
     // Playwright's own note when a test context blocks the app's offline worker.
     if (m.text() === 'Service Worker registration blocked by Playwright') return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+    else if (RENDERING_REPORTS.some((r) => r.test(m.text())) && /^https?:/.test(m.location().url)) {
+      problems.push(`${m.type()}: ${m.text()} (${m.location().url}:${m.location().lineNumber})`);
+    }
   });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   return problems;

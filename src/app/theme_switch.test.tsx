@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAnimations } from '../test/fake_animate.ts';
 import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack } from '../toolkit/navigation/index.ts';
@@ -53,7 +53,13 @@ function showApp() {
   return { root, stop };
 }
 
+// An engine that fades pictures cleanly (jsdom names itself as WebKit does, which blends colours instead).
+beforeEach(() => {
+  vi.spyOn(navigator, 'vendor', 'get').mockReturnValue('Google Inc.');
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   delete doc.startViewTransition;
   themeNotifier.value = 'dark';
 });

@@ -1,7 +1,7 @@
 /*
- * Switching the theme mode from the UI. Where the browser can take a picture
- * of the page, the old look fades out over the new one on the compositor
- * (the page is restyled once); elsewhere the root's registered colour
+ * Switching the theme mode from the UI. Where the browser can fade a picture
+ * of the page cleanly, the old look fades out over the new one on the compositor
+ * (the page is restyled once); elsewhere (WebKit among them) the root's registered colour
  * properties blend by themselves (see themeRegistrationCss in theme/app_theme.ts).
  * What the mode changes besides colours (the appearance row's icon and value)
  * changes at once: it is drawn before the picture is taken, in the old look,

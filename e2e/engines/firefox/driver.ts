@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import puppeteer, { type Browser, type ConsoleMessage, type Page } from 'puppeteer-core';
-import type { EngineDriver, Point } from '../driver.ts';
+import { type EngineDriver, movesThrough, type Point, type PointerKind } from '../driver.ts';
 
 /*
  * Debian's Firefox ESR, headless, over WebDriver BiDi through puppeteer-core
@@ -140,12 +140,25 @@ class FirefoxDriver implements EngineDriver {
     await this.page.touchscreen.tap(at.x, at.y);
   }
 
-  async drag(from: Point, to: Point, steps: number): Promise<void> {
-    const touch = this.page.touchscreen;
-    await touch.touchStart(from.x, from.y);
-    for (let i = 1; i <= steps; i++) {
-      await touch.touchMove(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  drag(from: Point, to: Point, steps: number): Promise<void> {
+    return this.dragThrough('touch', [from, to], steps);
+  }
+
+  async dragThrough(kind: PointerKind, points: readonly Point[], steps: number): Promise<void> {
+    const [first] = points;
+    if (!first) return;
+    const moves = movesThrough(points, steps);
+    if (kind === 'mouse') {
+      const mouse = this.page.mouse;
+      await mouse.move(first.x, first.y);
+      await mouse.down();
+      for (const p of moves) await mouse.move(p.x, p.y);
+      await mouse.up();
+      return;
     }
+    const touch = this.page.touchscreen;
+    await touch.touchStart(first.x, first.y);
+    for (const p of moves) await touch.touchMove(p.x, p.y);
     await touch.touchEnd();
   }
 

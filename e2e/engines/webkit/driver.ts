@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { remote } from 'webdriverio';
-import type { EngineDriver, Point } from '../driver.ts';
+import { type EngineDriver, movesThrough, type Point, type PointerKind } from '../driver.ts';
 
 const WINDOW_PROGRAM = join(dirname(fileURLToPath(import.meta.url)), 'phone_window.py');
 // Debian's own Python: the one with GTK's bindings, whatever python3 is first on PATH.
@@ -279,9 +279,9 @@ export async function launchWebKit(baseURL: string, options: WebKitOptions = {})
 
   let wheels = 0;
   // WebKit takes touch actions; WebKitGTK, with no touch screen here, delivers them as the mouse.
-  const perform = async (moves: Array<Record<string, unknown>>) => {
+  const perform = async (moves: Array<Record<string, unknown>>, kind: PointerKind = 'touch') => {
     await session().performActions([
-      { type: 'pointer', id: 'finger', parameters: { pointerType: 'touch' }, actions: moves },
+      { type: 'pointer', id: kind === 'touch' ? 'finger' : 'mouse', parameters: { pointerType: kind }, actions: moves },
     ]);
     // No releaseActions: the finger is already up, and a release would wind back every wheel turn.
   };
@@ -291,6 +291,20 @@ export async function launchWebKit(baseURL: string, options: WebKitOptions = {})
     y: Math.min(VIEWPORT.height - 1, Math.max(0, Math.round(p.y))),
   });
   const at = (p: Point, duration = 0) => ({ type: 'pointerMove', duration, origin: 'viewport', ...onScreen(p) });
+
+  const dragThrough = async (kind: PointerKind, points: readonly Point[], steps: number): Promise<void> => {
+    const [first] = points;
+    if (!first) return;
+    await perform(
+      [
+        at(first),
+        { type: 'pointerDown', button: 0 },
+        ...movesThrough(points, steps).map((p) => at(p, DRAG_STEP_MS)),
+        { type: 'pointerUp', button: 0 },
+      ],
+      kind,
+    );
+  };
 
   const evaluate = async <T>(script: string): Promise<T> => {
     const json = (await session().executeScript(executeBody(script), [])) as string;
@@ -306,15 +320,8 @@ export async function launchWebKit(baseURL: string, options: WebKitOptions = {})
     async tap(p) {
       await perform([at(p), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
     },
-    async drag(from, to, steps) {
-      const n = Math.max(1, Math.round(steps));
-      const moves: Array<Record<string, unknown>> = [at(from), { type: 'pointerDown', button: 0 }];
-      for (let i = 1; i <= n; i++) {
-        moves.push(at({ x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n }, DRAG_STEP_MS));
-      }
-      moves.push({ type: 'pointerUp', button: 0 });
-      await perform(moves);
-    },
+    drag: (from, to, steps) => dragThrough('touch', [from, to], steps),
+    dragThrough,
     // Its touch is mouse input, and a mouse drag never scrolls: scroll views take the wheel.
     touchScrolls: false,
     async wheel(p, deltaY) {

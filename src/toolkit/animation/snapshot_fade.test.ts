@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnimation, startedAnimations } from '../../test/fake_animate.ts';
 import { canFadeFromSnapshot, fadeFromSnapshot, SNAPSHOT_NAME } from './snapshot_fade.ts';
 
@@ -8,15 +8,19 @@ const doc = document as unknown as Doc;
 
 /** A stand-in for the browser's view transitions: takes the picture, then runs the update a tick later. */
 function fakeViewTransitions(outcome: 'plays' | 'skipped' | 'throws' = 'plays') {
-  const seen = { namedAtCapture: '' as string, updates: 0 };
+  const seen = { namedAtCapture: '' as string, updates: 0, end: () => {} };
   doc.startViewTransition = (update) => {
     if (outcome === 'throws') throw new DOMException('no transition here', 'InvalidStateError');
     seen.namedAtCapture = document.documentElement.style.getPropertyValue('view-transition-name');
     const updated = Promise.resolve().then(update);
     const ready = outcome === 'plays' ? updated : updated.then(() => Promise.reject(new DOMException('skipped')));
+    // A playing transition ends when the test says its picture is gone.
+    const ended = new Promise<void>((resolve) => {
+      seen.end = resolve;
+    });
     return {
       ready,
-      finished: ready,
+      finished: outcome === 'plays' ? ready.then(() => ended) : ready,
       updateCallbackDone: updated,
       skipTransition: () => {},
     } as unknown as ViewTransition;
@@ -27,7 +31,15 @@ function fakeViewTransitions(outcome: 'plays' | 'skipped' | 'throws' = 'plays') 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const fades = () => startedAnimations.filter((a: FakeAnimation) => a.timing.pseudoElement?.includes(SNAPSHOT_NAME));
 
+/** The engine as navigator.vendor names it: jsdom says Apple's, as WebKit does. */
+let vendor = 'Google Inc.';
+beforeEach(() => {
+  vendor = 'Google Inc.';
+  vi.spyOn(navigator, 'vendor', 'get').mockImplementation(() => vendor);
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   delete doc.startViewTransition;
   document.documentElement.style.removeProperty('view-transition-name');
 });
@@ -39,6 +51,19 @@ describe('fadeFromSnapshot', () => {
     fadeFromSnapshot(update, { duration: 200 });
     expect(update).toHaveBeenCalledTimes(1);
     expect(fades()).toHaveLength(0);
+  });
+
+  it('applies the change at once in WebKit, whose fade of a picture flashes, though it has view transitions', () => {
+    vendor = 'Apple Computer, Inc.';
+    const start = vi.fn();
+    doc.startViewTransition = start;
+    const update = vi.fn();
+    expect(canFadeFromSnapshot()).toBe(false);
+    fadeFromSnapshot(update, { duration: 200 });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    vendor = 'Google Inc.';
+    expect(canFadeFromSnapshot()).toBe(true);
   });
 
   it('names the page only for the picture, then fades the picture out on the compositor', async () => {
@@ -60,8 +85,15 @@ describe('fadeFromSnapshot', () => {
     expect(fade?.timing).toMatchObject({
       duration: 200,
       easing: 'linear',
+      // Without a fill the picture is opaque again for the frame the transition ends in.
+      fill: 'both',
       pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
     });
+    // The held fade lasts as long as the picture, and no longer.
+    expect(fade?.playState).toBe('running');
+    seen.end();
+    await flush();
+    expect(fade?.playState).toBe('idle');
   });
 
   it.each([

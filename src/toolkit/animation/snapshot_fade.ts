@@ -30,18 +30,31 @@ function viewTransitions(): StartViewTransition | null {
   return typeof start === 'function' ? start.bind(document) : null;
 }
 
+/*
+ * WebKit fades a picture of the old state alone with a flash: the new state
+ * shows for a few frames, then the picture comes back at about half opacity
+ * and fades from there (a fade declared in CSS does the same). No feature
+ * tells that apart, but the engine names itself in navigator.vendor, which
+ * every WebKit browser (every browser on an iPhone among them) reports as
+ * Apple's; there the colours blend instead.
+ */
+function fadesPicturesCleanly(): boolean {
+  return typeof navigator === 'undefined' || navigator.vendor !== 'Apple Computer, Inc.';
+}
+
 /** Whether `fadeFromSnapshot` can cross-fade here; where it cannot, it applies the change at once. */
 export function canFadeFromSnapshot(): boolean {
-  return viewTransitions() !== null;
+  return viewTransitions() !== null && fadesPicturesCleanly();
 }
 
 /**
  * Runs `update`, which must change the page synchronously, under a fade from
  * a picture of the page before it. The update runs once the picture is taken,
- * a frame later; where view transitions are missing it runs at once.
+ * a frame later; where no picture can be faded (see canFadeFromSnapshot) it
+ * runs at once.
  */
 export function fadeFromSnapshot(update: () => void, { duration, curve }: SnapshotFadeOptions): void {
-  const start = viewTransitions();
+  const start = fadesPicturesCleanly() ? viewTransitions() : null;
   if (!start) {
     update();
     return;
@@ -63,11 +76,19 @@ export function fadeFromSnapshot(update: () => void, { duration, curve }: Snapsh
   }
   transition.ready.then(
     () => {
-      play(root, [{ opacity: 1 }, { opacity: 0 }], {
+      // The fade holds its end: the picture stays until the transition ends with the fade's last
+      // frame, and without a fill that frame would show the picture opaque again.
+      const fade = play(root, [{ opacity: 1 }, { opacity: 0 }], {
         duration,
         easing: curve,
+        fill: 'both',
         pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
       });
+      // Once the picture is gone, a held fade has nothing left to hold.
+      transition.finished.then(
+        () => fade.cancel(),
+        () => fade.cancel(),
+      );
     },
     // A transition skipped by a newer one has still run its update.
     () => {},

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CollapsingHeader } from './collapsing_header.tsx';
 import { collapsingHeaderMetrics, collapsingHeaderTravel } from './collapsing_header_metrics.ts';
 
@@ -47,9 +47,11 @@ describe('collapsingHeaderMetrics (280 expanded, 56 pinned: 224 px of travel)', 
 
 function Harness({
   withHeader = true,
+  expandedHeight = 280,
   onExpandedShownChange,
 }: {
   withHeader?: boolean;
+  expandedHeight?: number;
   onExpandedShownChange?: (shown: boolean) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -59,7 +61,7 @@ function Harness({
         {withHeader && (
           <CollapsingHeader
             scrollRef={scroller}
-            expandedHeight={280}
+            expandedHeight={expandedHeight}
             collapsedHeight={56}
             bar={<span>bar</span>}
             onExpandedShownChange={onExpandedShownChange}
@@ -139,6 +141,51 @@ describe('CollapsingHeader', () => {
     scrollTo(scroller, 0);
     expect(header.dataset.collapsed).toBe('false');
     expect(expanded.style.visibility).toBe('');
+  });
+
+  describe('in a scroll view skipped by content-visibility', () => {
+    let skipped = true;
+    const proto = HTMLElement.prototype as { checkVisibility?: () => boolean };
+    const own = Object.getOwnPropertyDescriptor(proto, 'checkVisibility');
+    afterEach(() => {
+      if (own) Object.defineProperty(proto, 'checkVisibility', own);
+      else delete proto.checkVisibility;
+      vi.restoreAllMocks();
+    });
+
+    it('reads no offset, and goes on from the one last seen', () => {
+      skipped = true;
+      Object.defineProperty(proto, 'checkVisibility', { configurable: true, value: () => !skipped });
+      const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+      const reads = vi.fn();
+      vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+        reads();
+        return scrollTop?.get?.call(this) as number;
+      });
+      const heard: boolean[] = [];
+      const { getByTestId, getByText, rerender } = render(
+        <Harness onExpandedShownChange={(shown) => heard.push(shown)} />,
+      );
+      const header = getByText('expanded').closest('[data-collapsed]') as HTMLElement;
+      // Built out of view: never scrolled, so at rest.
+      expect(reads).not.toHaveBeenCalled();
+      expect(heard).toEqual([true]);
+      expect(header.dataset.collapsed).toBe('false');
+
+      skipped = false;
+      scrollTo(getByTestId('scroller'), 300);
+      expect(header.dataset.collapsed).toBe('true');
+      skipped = true;
+      reads.mockClear();
+      // New sizes while out of view: the header follows the offset it saw last.
+      rerender(<Harness expandedHeight={320} onExpandedShownChange={(shown) => heard.push(shown)} />);
+      expect(reads).not.toHaveBeenCalled();
+      expect(header.dataset.collapsed).toBe('true');
+      expect(heard).toEqual([true, false]);
+      // A scroll's event that comes once the page is out of view reads nothing either.
+      fireEvent.scroll(getByTestId('scroller'));
+      expect(reads).not.toHaveBeenCalled();
+    });
   });
 
   it('reports once at start, then each time the expanded part passes half faded, either way', () => {

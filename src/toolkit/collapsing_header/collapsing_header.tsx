@@ -65,6 +65,10 @@ export function CollapsingHeader({
   onShownChange.current = onExpandedShownChange;
   // What the owner last heard: the effect running again (new sizes, StrictMode's remount) does not repeat it.
   const reportedShown = useRef<boolean | null>(null);
+  // The scroll view's offset when last read. A scroll view skipped by content-visibility (a page
+  // out of view) has not scrolled since: its offset is this, and reading it would lay the hidden
+  // page out for nothing.
+  const lastOffset = useRef(0);
   const { travel, fadeStart } = collapsingHeaderTravel(expandedHeight, collapsedHeight);
 
   // A passive effect: the scroll view is an ancestor, whose ref is attached after this component's layout effects.
@@ -75,7 +79,7 @@ export function CollapsingHeader({
     let lastCollapsed: boolean | null = null;
     let lastHidden: boolean | null = null;
     const update = () => {
-      const m = collapsingHeaderMetrics(scroller.scrollTop, expandedHeight, collapsedHeight);
+      const m = collapsingHeaderMetrics(lastOffset.current, expandedHeight, collapsedHeight);
       const h = header.current;
       const e = expanded.current;
       if (h && m.collapsed !== lastCollapsed) {
@@ -98,9 +102,35 @@ export function CollapsingHeader({
         e.style.visibility = hidden ? 'hidden' : '';
       }
     };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    const shown = () => scroller.checkVisibility?.() !== false;
+    const read = () => {
+      lastOffset.current = scroller.scrollTop;
+      update();
+    };
+    // A scroll view skipped now (or scrolled while skipped: a scroll's event can come after the page
+    // went out of view) is read once it is shown again.
+    let stale = !shown();
+    if (stale) update();
+    else read();
+    const onScroll = () => {
+      if (shown()) read();
+      else stale = true;
+    };
+    const observer =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            if (stale && entries.some((e) => e.isIntersecting)) {
+              stale = false;
+              read();
+            }
+          })
+        : null;
+    observer?.observe(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, [scrollRef, expandedHeight, collapsedHeight, travel]);
 
   const distances = {

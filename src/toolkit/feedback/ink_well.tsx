@@ -2,11 +2,15 @@ import {
   type ButtonHTMLAttributes,
   type CSSProperties,
   forwardRef,
+  type MouseEvent,
   type PointerEvent,
   useCallback,
+  useEffect,
   useRef,
+  useState,
 } from 'react';
 import { Motion, play, RIPPLE_MIN_SHOW_MS } from '../animation/index.ts';
+import { createTapGuard } from '../gesture/index.ts';
 import styles from './ink_well.module.css';
 
 /*
@@ -52,26 +56,41 @@ function spawnRipple(target: HTMLElement, clientX: number, clientY: number, colo
   };
 }
 
-/** Pointer handlers that draw the ripple on any element. */
+/**
+ * Pointer handlers that draw the ripple on any element, and drop the click of
+ * a press that became a drag (the ripple ends as it does).
+ */
 function useRipple<E extends HTMLElement>(color?: string) {
   const release = useRef<(() => void) | null>(null);
   const end = useCallback(() => {
     release.current?.();
     release.current = null;
   }, []);
+  const [guard] = useState(() => createTapGuard(end));
+  useEffect(() => guard.dispose, [guard]);
   const onPointerDown = useCallback(
     (e: PointerEvent<E>) => {
       if (e.button !== 0) return;
       end();
+      guard.press(e.nativeEvent);
       release.current = spawnRipple(e.currentTarget, e.clientX, e.clientY, color);
     },
-    [color, end],
+    [color, end, guard],
+  );
+  const onClickCapture = useCallback(
+    (e: MouseEvent<E>) => {
+      if (!guard.dropsClick(e.nativeEvent)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    [guard],
   );
   return {
     onPointerDown,
     onPointerUp: end,
     onPointerCancel: end,
     onPointerLeave: end,
+    onClickCapture,
   };
 }
 

@@ -4,4 +4,5 @@ export { bindDragRegion } from './drag_region.ts';
 export { frictionDuration, frictionOffset } from './friction.ts';
 export { GestureAxisScope, useNativePan } from './native_pan.tsx';
 export { bindSheetGestures } from './sheet_gestures.ts';
+export { createTapGuard } from './tap_guard.ts';
 export { VelocityTracker } from './velocity_tracker.ts';

@@ -299,6 +299,18 @@ describe('Navigator focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives focus to the uncovered screen itself when the control that had it is no longer shown', () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'A push' });
+    opener.focus();
+    fireEvent.click(opener);
+    advance(TRANSITIONS.platform.duration);
+    // Say the control sat on a tab page that has since gone out of view (skipped, never laid out).
+    opener.checkVisibility = () => false;
+    fireEvent.click(screen.getByRole('button', { name: 'A+ back' }));
+    expect(document.activeElement).toBe(route('A'));
+  });
+
   it('leaves focus alone when it is already inside the top screen', () => {
     mount();
     advance(TRANSITIONS.platform.duration);

@@ -121,8 +121,13 @@ function useFocusFollowsStack(ref: RefObject<HTMLElement | null>, isTop: boolean
   useEffect(() => {
     const el = ref.current;
     if (!el || !isTop || !settled || el.contains(document.activeElement)) return;
+    // Focus lays out what it lands on, which must be shown: a screen just uncovered stays skipped
+    // by content-visibility until its new style is worked out, and a control left on a tab page
+    // now out of view is skipped too. Asking (checkVisibility works out styles, never layout)
+    // lifts the first; the second gives focus to the screen instead.
+    if (el.checkVisibility?.() === false) return;
     const back = lastFocused.current;
-    const target = back?.isConnected && el.contains(back) ? back : el;
+    const target = back?.isConnected && el.contains(back) && back.checkVisibility?.() !== false ? back : el;
     target.focus({ preventScroll: true });
   }, [ref, isTop, settled]);
 }

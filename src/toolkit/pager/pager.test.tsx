@@ -43,6 +43,47 @@ describe('Pager', () => {
     expect(built()).toEqual(['page zero', 'page one', 'page two', 'page three']);
   });
 
+  it('lays the pages built out of view out while it is shown, and not while a screen covers it', async () => {
+    const controller = new PageController();
+    const proto = HTMLElement.prototype as { checkVisibility?: () => boolean };
+    const own = Object.getOwnPropertyDescriptor(proto, 'checkVisibility');
+    let covered = true;
+    Object.defineProperty(proto, 'checkVisibility', { configurable: true, value: () => !covered });
+    const laidOut = vi.fn();
+    const offsetHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      laidOut(this.dataset.pageIndex, this.style.contentVisibility);
+      return 0;
+    });
+    try {
+      render(<Pager controller={controller} pages={PAGES} swipe={false} buildAhead />);
+      const idle = async (times: number) => {
+        for (let i = 0; i < times; i++) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(500);
+          });
+        }
+      };
+      await idle(10);
+      // Built while covered, but never laid out.
+      expect(built()).toEqual(['page zero', 'page one', 'page two', 'page three']);
+      expect(laidOut).not.toHaveBeenCalled();
+      covered = false;
+      await idle(10);
+      // Each page out of view, once, shown for the moment of its layout.
+      expect(laidOut.mock.calls).toEqual([
+        ['1', 'visible'],
+        ['2', 'visible'],
+        ['3', 'visible'],
+      ]);
+    } finally {
+      offsetHeight.mockRestore();
+      if (own) Object.defineProperty(proto, 'checkVisibility', own);
+      else delete proto.checkVisibility;
+    }
+  });
+
   it('marks every page but the current one inert', async () => {
     const controller = new PageController({ initialPage: 1 });
     const { container } = render(<Pager controller={controller} pages={PAGES} swipe={false} buildAhead />);

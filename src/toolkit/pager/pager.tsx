@@ -198,27 +198,33 @@ export const Pager = memo(function Pager({
     // One step per idle moment: build the next unseen page, or else lay out a page that was
     // built out of view, once, while it is off screen, so the first move that reveals it only
     // paints it. Done when every page is built and laid out.
-    const step = (): boolean => {
+    const step = (): 'more' | 'later' | 'done' => {
       const missing = pages.findIndex((_, i) => !builtRef.current.has(i));
       if (missing >= 0) {
         // A transition: React renders the page in slices between frames.
         startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
-        return true;
+        return 'more';
       }
       const cold = pages.findIndex((_, i) => !warmed.has(i));
-      if (cold < 0) return false;
+      if (cold < 0) return 'done';
+      const el = track.current;
+      // Under a screen that covers it the whole pager is skipped by content-visibility: a layout
+      // then would be forced inside that skipped screen, for nothing anyone sees. It waits.
+      if (el?.checkVisibility?.() === false) return 'later';
       warmed.add(cold);
-      const page = track.current?.children[cold] as HTMLElement | undefined;
+      const page = el?.children[cold] as HTMLElement | undefined;
       if (page?.style.contentVisibility === 'hidden') {
         page.style.contentVisibility = 'visible';
         void page.offsetHeight;
         page.style.contentVisibility = 'hidden';
       }
-      return true;
+      return 'more';
     };
     const next = () => {
       cancel = whenIdle(() => {
-        if (step()) next();
+        const outcome = step();
+        if (outcome === 'more') next();
+        else if (outcome === 'later') cancel = after(BUILD_AHEAD_DELAY_MS, next);
       });
     };
     // Start once whatever brought the pager in (a page transition) has played.
