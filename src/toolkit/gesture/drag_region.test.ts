@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
+import { firePointer } from '../../test/pointer.ts';
 import { bindDragRegion, type DragRegionHandlers, type DragRegionOptions, pointerArbiter } from './drag_region.ts';
 
 withFakeClock();
@@ -7,16 +8,7 @@ withFakeClock();
 type Kind = 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel';
 
 function pointer(target: Element, type: Kind, x: number, y: number, id = 1, t = 0, pointerType = 'touch'): void {
-  const e = new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    pointerId: id,
-    clientX: x,
-    clientY: y,
-    pointerType,
-  });
-  Object.defineProperty(e, 'timeStamp', { value: t });
-  target.dispatchEvent(e);
+  firePointer(target, type, { x, y, id, pointerType, time: t });
 }
 
 /** A finger from one point to another in `steps` moves 10 ms apart, lifted at the end. */

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
+import { firePointer } from '../../test/pointer.ts';
 import { Gesture } from '../animation/index.ts';
 import { bindSheetGestures, type SheetGestureTarget } from './sheet_gestures.ts';
 
 withFakeClock();
 
 function pointer(target: Element, type: string, y: number, t: number, x = 100): void {
-  const e = new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, clientX: x, clientY: y });
-  Object.defineProperty(e, 'timeStamp', { value: t });
-  target.dispatchEvent(e);
+  firePointer(target, type, { x, y, pointerType: '', time: t });
 }
 
 function sheetWith(): { sheet: HTMLElement; calls: string[]; measured: () => number } {

@@ -1,21 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firePointer } from '../../test/pointer.ts';
 import { Gesture } from '../animation/index.ts';
 import { createTapGuard, type TapGuard } from './tap_guard.ts';
 
 type Kind = 'mouse' | 'pen' | 'touch';
 
 function pointer(target: EventTarget, type: string, x: number, y: number, pointerType: Kind, button = 0, id = 7) {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      pointerId: id,
-      clientX: x,
-      clientY: y,
-      pointerType,
-      button,
-    }),
-  );
+  firePointer(target, type, { x, y, id, pointerType, button });
 }
 
 let guards: TapGuard[] = [];
