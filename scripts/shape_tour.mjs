@@ -2,7 +2,7 @@
 //   node scripts/shape_tour.mjs <baseUrl> <outDir> <shape> [dark|light] [more|forced]
 // (`more`: with the system's more-contrast preference emulated; `forced`: with forced colours.)
 // Shapes: portrait (390x844), notch (390x844, 59 top / 34 bottom inset), landscape (844x390, side
-// insets), small (320x568), desktop (1440x900), text200 (390x844 at twice the default text size),
+// insets), small (320x568), small200 (320x568 at twice the default text size), desktop (1440x900), text200 (390x844 at twice the default text size),
 // tablet (820x1180).
 // Insets come from Chromium's own safe-area emulation, text size from its default font size setting.
 import { mkdirSync } from 'node:fs';
@@ -14,6 +14,7 @@ const SHAPES = {
   notch: { width: 390, height: 844, mobile: true, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
   landscape: { width: 844, height: 390, mobile: true, insets: { top: 0, bottom: 21, left: 47, right: 47 } },
   small: { width: 320, height: 568, mobile: true },
+  small200: { width: 320, height: 568, mobile: true, fontSize: 32 },
   desktop: { width: 1440, height: 900, mobile: false },
   text200: { width: 390, height: 844, mobile: true, fontSize: 32 },
   tablet: { width: 820, height: 1180, mobile: true },
