@@ -1,12 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { reachShell } from './support/app.ts';
-import { type AppServer, type MissingAssets, serveApp } from './support/app_server.ts';
+import type { MissingAssets } from './support/app_server.ts';
 import { LOAD_FAILURE, runMonkey } from './support/monkey.ts';
 import { test as base, expect } from './support/test.ts';
+import { servedBuilds, type TwoBuilds } from './support/two_builds.ts';
 
 /*
  * The seeded monkey over the whole app. `npm test` runs a short fixed seed;
@@ -22,58 +18,16 @@ const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 250);
 const PAUSE_EVERY = Number(process.env.MONKEY_PAUSE ?? 10);
 const DEPLOYS = process.env.MONKEY_DEPLOYS === '1';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BUILDS = { a: 'monkey-a', b: 'monkey-b' } as const;
 
-/** The two builds in a folder of this run's own, so runs side by side never share it. */
-function buildTwice(): (build: keyof typeof BUILDS) => string {
-  const builds = mkdtempSync(join(tmpdir(), 'orvo-monkey-'));
-  const folder = (build: keyof typeof BUILDS) => join(builds, build);
-  for (const build of ['a', 'b'] as const) {
-    execFileSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--config',
-        'e2e/support/monkey_build.config.ts',
-        '--outDir',
-        folder(build),
-        '--emptyOutDir',
-        '--bypass-lock',
-        '--logLevel',
-        'error',
-      ],
-      { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] }, stdio: 'inherit' },
-    );
-  }
-  return folder;
-}
-
-interface Deploys {
-  readonly server: AppServer;
-  readonly folder: (build: keyof typeof BUILDS) => string;
-}
-
 // With deploys, the builds' own server is up before the test's page, which starts at its address.
-const test = base.extend<object, { deploys: Deploys | null }>({
-  deploys: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture asks for from this pattern.
-    async ({}, use) => {
-      if (!DEPLOYS) return use(null);
-      const folder = buildTwice();
-      const server = await serveApp(folder('a'));
-      try {
-        await use({ server, folder });
-      } finally {
-        await server.close();
-        rmSync(join(folder('a'), '..'), { recursive: true, force: true });
-      }
-    },
-    { scope: 'worker', timeout: 180_000 },
-  ],
+const test = base.extend<object, { deploys: TwoBuilds | null }>({
+  deploys: servedBuilds(() => (DEPLOYS ? 'monkey' : null), {
+    marks: BUILDS,
+    config: 'e2e/support/monkey_build.config.ts',
+  }),
   baseURL: async ({ deploys, baseURL }, use) => {
-    await use(deploys?.server.origin ?? baseURL);
+    await use(deploys?.origin ?? baseURL);
   },
 });
 
@@ -93,7 +47,7 @@ test(`the monkey (seed ${SEED}, ${ACTIONS} actions${DEPLOYS ? ', with deploys' :
   const deploy = deploys
     ? async (missing: MissingAssets) => {
         live = live === 'a' ? 'b' : 'a';
-        await deploys.server.serve(deploys.folder(live), missing);
+        await deploys.deploy(live, missing);
         return BUILDS[live];
       }
     : undefined;

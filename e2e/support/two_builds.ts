@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { WorkerFixture } from '@playwright/test';
-import { type AppServer, serveApp } from './app_server.ts';
+import { type AppServer, type MissingAssets, serveApp } from './app_server.ts';
 
 /*
  * Two builds of the app that differ only in their build mark, served one
@@ -19,14 +19,22 @@ const VITE = fileURLToPath(new URL('../../node_modules/vite/bin/vite.js', import
 
 export const BUILDS = { a: 'update-a', b: 'update-b' } as const;
 type Build = keyof typeof BUILDS;
+type Marks = Readonly<Record<Build, string>>;
+
+export interface BuildOptions {
+  /** The build marks of the two versions. */
+  readonly marks?: Marks;
+  /** A Vite config of the tests' own, in place of the app's. */
+  readonly config?: string;
+}
 
 export interface TwoBuilds {
   /** Where the builds are served: known once `build` has run. */
   readonly origin: string;
   /** Builds both versions and starts their server; once, before the tests that deploy them. */
   build(): Promise<void>;
-  /** Puts this version up in place of the one served before. */
-  deploy(build: Build): Promise<void>;
+  /** Puts this version up in place of the one served before, without the assets `missing` names. */
+  deploy(build: Build, missing?: MissingAssets): Promise<void>;
   /** Drops every connection, for the next test; the server keeps its port. */
   stop(): Promise<void>;
   /** Closes the server, after the last test. */
@@ -34,7 +42,7 @@ export interface TwoBuilds {
 }
 
 /** `tag` names the build folders, for a person looking at them. */
-export function twoBuilds(tag: string): TwoBuilds {
+export function twoBuilds(tag: string, { marks = BUILDS, config }: BuildOptions = {}): TwoBuilds {
   // A folder of this run's own, so runs side by side, even of one checkout, never share it.
   const base = mkdtempSync(join(tmpdir(), `orvo-update-${tag}-`));
   const outDir = (build: Build) => join(base, build);
@@ -52,14 +60,24 @@ export function twoBuilds(tag: string): TwoBuilds {
       for (const build of ['a', 'b'] as const) {
         execFileSync(
           process.execPath,
-          [VITE, 'build', '--outDir', outDir(build), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
-          { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: BUILDS[build] }, stdio: 'ignore' },
+          [
+            VITE,
+            'build',
+            ...(config ? ['--config', config] : []),
+            '--outDir',
+            outDir(build),
+            '--emptyOutDir',
+            '--bypass-lock',
+            '--logLevel',
+            'error',
+          ],
+          { cwd: ROOT, env: { ...process.env, ORVO_BUILD_ID: marks[build] }, stdio: ['ignore', 'ignore', 'inherit'] },
         );
       }
       server ??= await serveApp(outDir('a'));
     },
     // A deploy is a switch of folders on one running server: no new process to start and wait for.
-    deploy: (build) => started().serve(outDir(build)),
+    deploy: (build, missing) => started().serve(outDir(build), missing),
     async stop() {
       started().reset();
     },
@@ -79,12 +97,13 @@ export function twoBuilds(tag: string): TwoBuilds {
  */
 export function servedBuilds(
   tag: (project: string) => string | null,
+  options?: BuildOptions,
 ): [WorkerFixture<TwoBuilds | null, object>, { scope: 'worker'; timeout: number }] {
   return [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture asks for from this pattern.
     async ({}, use, info) => {
       const name = tag(info.project.name);
-      const builds = name === null ? null : twoBuilds(name);
+      const builds = name === null ? null : twoBuilds(name, options);
       await builds?.build();
       try {
         await use(builds);
