@@ -21,14 +21,12 @@ const WAITING = 'Waiting for the connection';
 const UPDATED = 'The app has been updated';
 const SPLASH_MS = 12_000;
 
-let server: AppServer;
-
 // The worker's server comes up before any test's browser, which needs its address.
 const test = engineTest.extend<object, { appServer: AppServer }>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture asks for from this pattern.
     async ({}, use) => {
-      server = await serveApp(process.env.E2E_OUTDIR ?? 'dist');
+      const server = await serveApp(process.env.E2E_OUTDIR ?? 'dist');
       await use(server);
       await server.close();
     },
@@ -39,7 +37,7 @@ const test = engineTest.extend<object, { appServer: AppServer }>({
   },
 });
 
-test.beforeEach(() => server.reset());
+test.beforeEach(({ appServer }) => appServer.reset());
 
 /** The failure note in a screen's place: its state and whether its button can be used. */
 function noticeIn(screen: string, title: string): { state: string | null; action: boolean } | null {
@@ -61,7 +59,7 @@ const buildMark = probe(() => document.querySelector('meta[name="app-build"]')?.
 const online = probe(() => navigator.onLine);
 
 /** Tries of a module's code or style asked for so far, whatever query a retry marks them with. */
-const triesOf = (module: string) => {
+const triesOf = (server: AppServer, module: string) => {
   const file = new RegExp(`^/assets/${module}-[\\w-]+\\.(js|css)(\\?|$)`);
   return () => server.asked.filter((path) => file.test(path)).length;
 };
@@ -125,11 +123,12 @@ test.describe('a launch screen whose code does not arrive', () => {
 
   for (const s of LAUNCH_STEPS) {
     test(`${s.step}: says so in its place, then opens by itself once the file comes through`, async ({
+      appServer: server,
       engine: d,
       look,
     }) => {
       server.refuse(new RegExp(`^/assets/${s.module}-[\\w-]+\\.js$`));
-      const tries = triesOf(s.module);
+      const tries = triesOf(server, s.module);
       await s.reach(d);
       await waitFor(d, `"${WAITING}" in ${s.failed}`, probe(noticeIn, s.failed, WAITING), (n) => n?.action === true);
       await expectStack(d, [s.failed]);
@@ -167,7 +166,7 @@ test.describe('a new build deployed while the splash loads', () => {
       /MIME type|Loading failed for the module|error loading dynamically imported module|Importing a module script failed|Failed to load resource|resource error: LINK|downloadable font: download failed/,
   });
 
-  test('the launch starts the new build once, and goes on in it', async ({ engine: d }) => {
+  test('the launch starts the new build once, and goes on in it', async ({ appServer: server, engine: d }) => {
     const pages = server.deployAfterFirstPage('next-build');
     const oldBuild = server.build;
     await startApp(d);
@@ -184,6 +183,7 @@ test.describe('a new build deployed while the splash loads', () => {
   });
 
   test('a server that keeps the old page is not reloaded in a loop: the app waits and says so', async ({
+    appServer: server,
     engine: d,
     look,
   }) => {
@@ -197,7 +197,7 @@ test.describe('a new build deployed while the splash loads', () => {
       2 * SPLASH_MS,
     );
     // Its own tries go on meanwhile; none of them starts the page again.
-    const tries = triesOf('login_screen');
+    const tries = triesOf(server, 'login_screen');
     const first = tries();
     await waitFor(
       d,

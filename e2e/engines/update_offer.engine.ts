@@ -9,20 +9,16 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
  * this tab loads it. A start still on the splash (alone) takes it at once.
  */
 
-let builds: TwoBuilds;
-
-const test = engineTest.extend<object, { served: TwoBuilds | null }>({
+const test = engineTest.extend<object, { served: TwoBuilds }>({
   served: servedBuilds((project) => project),
   baseURL: async ({ served }, use) => {
-    if (!served) throw new Error('no builds served');
-    builds = served;
     await use(served.origin);
   },
 });
 
 test.describe('updates', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
-  test.afterEach(() => builds.stop());
+  test.afterEach(({ served }) => served.stop());
 
   const buildMark = probe(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null);
   const controlled = probe(() => navigator.serviceWorker?.controller != null);
@@ -44,6 +40,7 @@ test.describe('updates', () => {
   });
 
   test('an offer found in use stays until the person takes it; a start on the splash takes it at once', async ({
+    served: builds,
     engine: d,
     look,
   }) => {
@@ -78,7 +75,7 @@ test.describe('updates', () => {
     if (await read(d, offerShown)) throw new Error('the new version was offered instead of taken');
   });
 
-  test('"Reload" on the offer loads the new version in this tab', async ({ engine: d }) => {
+  test('"Reload" on the offer loads the new version in this tab', async ({ served: builds, engine: d }) => {
     await builds.deploy('a');
     await d.goto('/');
     await waitFor(d, 'the offline worker to control the page', controlled, Boolean, 20_000);

@@ -11,19 +11,16 @@ import { expectStack, probe, read, tapControl, waitFor } from './flows.ts';
  * The WebKit adapter drives one bare window with no second one to open.
  */
 
-let builds: TwoBuilds | null = null;
-
 const test = engineTest.extend<object, { served: TwoBuilds | null }>({
   // Where no second tab can be opened (WebKit) nothing is built: the tests skip before they load a page.
   served: servedBuilds((project) => (project === 'webkit' ? null : `${project}-tabs`)),
   baseURL: async ({ served }, use) => {
-    builds = served;
     await use(served?.origin ?? process.env.E2E_BASE_URL);
   },
 });
 
 /** The two builds, which every engine that runs these tests has. */
-const served = (): TwoBuilds => {
+const made = (builds: TwoBuilds | null): TwoBuilds => {
   if (!builds) throw new Error('the two builds were not made for this engine');
   return builds;
 };
@@ -68,15 +65,15 @@ test.describe('updates with two tabs', () => {
   test.beforeEach(({ engine }) => {
     test.skip(!engine.openTab, `the ${engine.engine} adapter drives one window and cannot open a second tab`);
   });
-  test.afterEach(() => builds?.stop());
+  test.afterEach(({ served }) => served?.stop());
 
-  test('"Reload" in one tab loads the new version there only', async ({ engine: a, look }) => {
-    await served().deploy('a');
+  test('"Reload" in one tab loads the new version there only', async ({ served, engine: a, look }) => {
+    await made(served).deploy('a');
     await openInstalled(a);
     const b = await (a.openTab?.() ?? Promise.reject(new Error('no second tab')));
     await openInstalled(b);
 
-    await served().deploy('b');
+    await made(served).deploy('b');
     await read(b, checkForUpdate);
     await waitFor(b, 'the offer in tab B', offerShown, Boolean, 30_000);
     await tapControl(b, 'Reload', { scope: '[role="status"]' });
@@ -91,10 +88,10 @@ test.describe('updates with two tabs', () => {
     await b.close();
   });
 
-  test('a start on the splash keeps the running version while another tab is open', async ({ engine: a }) => {
-    await served().deploy('a');
+  test('a start on the splash keeps the running version while another tab is open', async ({ served, engine: a }) => {
+    await made(served).deploy('a');
     await openInstalled(a);
-    await served().deploy('b');
+    await made(served).deploy('b');
     await read(a, checkForUpdate);
     await waitFor(a, 'the new worker to wait', workers, (w) => w === 'activated/installed', 30_000);
 

@@ -95,6 +95,9 @@ export function twoBuilds(tag: string, { marks = BUILDS, config }: BuildOptions 
  * worker's last test. `tag` names the folders, or null where the worker's
  * project needs none.
  */
+type Served<T> = [WorkerFixture<T, object>, { scope: 'worker'; timeout: number }];
+export function servedBuilds(tag: (project: string) => string, options?: BuildOptions): Served<TwoBuilds>;
+export function servedBuilds(tag: (project: string) => string | null, options?: BuildOptions): Served<TwoBuilds | null>;
 export function servedBuilds(
   tag: (project: string) => string | null,
   options?: BuildOptions,
