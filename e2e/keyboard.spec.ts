@@ -26,8 +26,11 @@ async function tabTo(page: Page, name: RegExp) {
     await page.keyboard.press('Tab');
     const now = await focus(page);
     if (name.test(now.name)) {
+      // A control's ring, or one it draws above what it holds.
       const ring = await page.evaluate(() => {
-        const s = getComputedStyle(document.activeElement as Element);
+        const el = document.activeElement as Element;
+        const own = getComputedStyle(el);
+        const s = own.outlineStyle === 'none' ? getComputedStyle(el, '::after') : own;
         return { style: s.outlineStyle, width: Number.parseFloat(s.outlineWidth), shadow: s.boxShadow };
       });
       expect(ring.style !== 'none' && ring.width >= 2, `focus ring on ${now.name}: ${JSON.stringify(ring)}`).toBe(true);
@@ -162,6 +165,63 @@ test.describe('without a finger', () => {
     await screen(page, 'MainShell').getByRole('button', { name: 'My location' }).click();
     expect(await view()).toEqual({ x: -1120, y: -1050, scale: 1 });
   });
+});
+
+/**
+ * Colours at points of the page, read off a screenshot: the pixels a person
+ * sees, whatever paints them.
+ */
+async function pixelsAt(page: Page, points: readonly (readonly [number, number])[]): Promise<number[][]> {
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ({ png, points }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d', { willReadFrequently: true });
+      if (!g) throw new Error('no 2d context');
+      g.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)]);
+    },
+    { png, points },
+  );
+}
+
+test.describe('a region that fills the width', () => {
+  for (const { tab, index, region, edges } of [
+    { tab: 'Wallet', index: 1, region: 'Cards', edges: ['top', 'right', 'bottom', 'left'] },
+    // The map's lower edge is under the zone sheet.
+    { tab: 'Parking', index: 2, region: 'Parking zone map', edges: ['top', 'right', 'left'] },
+  ] as const) {
+    test(`shows its keyboard ring whole, inside the screen: ${region}`, async ({ page }) => {
+      await reachShell(page);
+      await openTab(page, tab, index);
+      const el = screen(page, 'MainShell').getByRole('region', { name: region });
+      const box = await el.boundingBox();
+      if (!box) throw new Error(`${region} has no box`);
+      // Points on the ring's line, 2 units inside each edge, away from the corners and above the sheet.
+      const inset = 2;
+      const along = [0.2, 0.35, 0.5];
+      const points = edges.flatMap((edge) =>
+        along.map((f): [number, number] => {
+          const x = box.x + f * box.width;
+          const y = box.y + f * box.height;
+          if (edge === 'top') return [x, box.y + inset];
+          if (edge === 'bottom') return [x, box.y + box.height - inset];
+          if (edge === 'left') return [box.x + inset, y];
+          return [box.x + box.width - inset, y];
+        }),
+      );
+      const without = await pixelsAt(page, points);
+      await tabTo(page, new RegExp(`^${region}$`));
+      const withRing = await pixelsAt(page, points);
+      const unchanged = points.filter((_, i) => {
+        const [a, b] = [without[i] ?? [], withRing[i] ?? []];
+        return a.reduce((sum, v, c) => sum + Math.abs(v - (b[c] ?? v)), 0) < 60;
+      });
+      expect(unchanged, `points of the ring a person cannot see on ${region}`).toEqual([]);
+    });
+  }
 });
 
 test.describe('on a small phone', () => {
