@@ -24,9 +24,10 @@ interface Looked {
 }
 
 /**
- * Every visible element of the screen on top, by its place in the tree, as [x, y, width, height];
- * null while anything still changes. Endless motion (the splash's dots, the success screen's
- * rings, the ticket's live dot) is held at its start, where every engine draws the same frame;
+ * Every visible element of the screen on top, by its place in the tree, as [x, y, width, height],
+ * with the screen's name; while anything still changes, what it is. Endless motion (the splash's dots, the success screen's
+ * rings, the ticket's live dot) is held at its start, where every engine draws the same frame
+ * and where a loop that has yet to begin (each dot and ring waits its turn) rests already;
  * finite motion (an entrance, a ripple, a colour blend) is waited out, and so is a transient
  * message. The caret is hidden and the transaction number, taken from the clock at the tap,
  * is the same everywhere.
