@@ -25,16 +25,19 @@ export function probe<A extends readonly Json[], R>(fn: (...args: A) => R, ...ar
   return { script: `return (${fn.toString()})(...${JSON.stringify(args)});` };
 }
 
-export function read<R>(d: EngineDriver, p: Probe<R>): Promise<R> {
+/** What the page-reading helpers need of a browser: scripts run in the page. */
+export type PageScripts = Pick<EngineDriver, 'evaluate'>;
+
+export function read<R>(d: PageScripts, p: Probe<R>): Promise<R> {
   return d.evaluate<R>(p.script);
 }
 
 const POLL_MS = 50;
 const SETTLE_MS = 8_000;
 // The splash waits its real 3 s before the login screen slides in.
-const SPLASH_MS = 12_000;
+export const SPLASH_MS = 12_000;
 // The acted-out payment takes 2 s before the success screen enters.
-const PAYMENT_MS = 10_000;
+export const PAYMENT_MS = 10_000;
 
 /** What the page shows, for a failure message. */
 function describePage(): string {
@@ -52,7 +55,7 @@ function describePage(): string {
  * if the last poll failed, the timeout says so.
  */
 export async function waitFor<R>(
-  d: EngineDriver,
+  d: PageScripts,
   description: string,
   p: Probe<R>,
   accept: (value: R) => boolean = (value) => Boolean(value),
@@ -105,7 +108,7 @@ function stackState(): { names: string; settled: boolean } {
 }
 
 /** Waits until exactly these screens are painted, bottom first, and the top one has settled. */
-export async function expectStack(d: EngineDriver, names: readonly string[], timeoutMs = SETTLE_MS): Promise<void> {
+export async function expectStack(d: PageScripts, names: readonly string[], timeoutMs = SETTLE_MS): Promise<void> {
   const want = names.join(',');
   await waitFor(
     d,
@@ -590,7 +593,7 @@ async function switchThemeFramed(d: EngineDriver, theme: keyof typeof PAGE_COLOU
   await read(d, probe(recordBlend, THEME_ROOT, SHELL_PAGE, theme));
   // Pressed from the page: WebKit's driver holds the page's frames back for a second or so after
   // its own input, which would hide the blend behind one long frame.
-  if (!(await read(d, probe(pressButton, SHELL, 'Appearance')))) fail('no Appearance row to press');
+  if (!(await read(d, probe(pressControl, SHELL, CONTROLS, 'Appearance')))) fail('no Appearance row to press');
   const frames = present(
     await waitFor(d, `the switch to ${theme} to be recorded`, probe(recordedBlend), (f) => f !== null, 10_000),
     'no frames recorded',
@@ -610,14 +613,27 @@ async function switchThemeFramed(d: EngineDriver, theme: keyof typeof PAGE_COLOU
   return `${theme}: ${between} frames between the looks (${shown})`;
 }
 
-/** Clicks the first button under `scope` whose text starts with `name`, as its keyboard activation would. */
-function pressButton(scope: string, name: string): boolean {
-  const button = [...document.querySelectorAll<HTMLElement>(`${scope} button`)].find((b) =>
-    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a name reads
-    (b.getAttribute('aria-label') ?? b.innerText).trim().startsWith(name),
+/**
+ * Clicks the first control under `scope` that can be seen and whose name starts with `name`, as
+ * its keyboard activation would.
+ */
+function pressControl(scope: string, selector: string, name: string): boolean {
+  const control = [...document.querySelectorAll<HTMLElement>(selector.replace(/[^,]+/g, (s) => `${scope} ${s}`))].find(
+    (b) =>
+      b.checkVisibility() &&
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a name reads
+      (b.getAttribute('aria-label') ?? b.innerText).trim().startsWith(name),
   );
-  button?.click();
-  return button !== undefined;
+  control?.click();
+  return control !== undefined;
+}
+
+/**
+ * Presses a control from the page once there is one to see: for tours that only look, where the
+ * way a finger reaches the control is not what is tested.
+ */
+export async function press(d: PageScripts, name: string, scope = 'body'): Promise<void> {
+  await waitFor(d, `"${name}" in ${scope} to press`, probe(pressControl, scope, CONTROLS, name));
 }
 
 /**

@@ -1,177 +1,131 @@
-import { chromium } from '@playwright/test';
-import config from '../../playwright.config.ts';
+import { readFile, writeFile } from 'node:fs/promises';
+import { diffScreenshots } from '../support/screenshot_diff.ts';
+import type { EngineDriver, EngineName } from './driver.ts';
 import { expect, test } from './fixture.ts';
+import { probe, read, waitFor } from './flows.ts';
+import { launchReference } from './reference.ts';
+import { STOPS, THEMES, tourEveryScreen } from './tour.ts';
 
 /*
- * The same look in every engine: the screens are laid out in Chromium (the
- * reference) and in the project's engine, in both themes, and every visible
- * element's box is compared. Both tours go the same way, pressing controls
- * from the page, so each engine stands on the same screen in the same state.
- * Firefox must put every box within 1 px of Chromium's; WebKit every box's
- * top and height (its text runs come out up to a few pixels wider or
- * narrower, so its horizontal extents are reported, not failed on).
+ * The same look in every engine: one tour of every screen in both themes
+ * (tour.ts) runs in Chromium, the reference, and in the project's engine at
+ * once. At each stop, with whatever moves held still, every visible element's
+ * box is read and the screen is photographed; then each box is held against
+ * Chromium's (within 1 px: in Firefox every side, in WebKit each box's top and
+ * height, as its text runs come out a few pixels wider or narrower) and each
+ * screenshot against Chromium's, anti-aliasing aside.
  */
 
 type Boxes = Record<string, readonly number[]>;
 
-/** What a tour needs of a browser: a page of the app's origin to open and script. */
-interface Tab {
-  goto(path: string): Promise<void>;
-  /** A function body with its own `return`, run in the page. */
-  evaluate<T>(body: string): Promise<T>;
+interface Looked {
+  readonly boxes: Boxes;
+  readonly shot: string;
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(tab: Tab, body: string, what: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!(await tab.evaluate<boolean>(body).catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(50);
+/**
+ * Every visible element of the screen on top, by its place in the tree, as [x, y, width, height],
+ * with the screen's name; while anything still changes, what it is. Endless motion (the splash's dots, the success screen's
+ * rings, the ticket's live dot) is held at its start, where every engine draws the same frame
+ * and where a loop that has yet to begin (each dot and ring waits its turn) rests already;
+ * finite motion (an entrance, a ripple, a colour blend) is waited out, and so is a transient
+ * message. The caret is hidden and the transaction number, taken from the clock at the tap,
+ * is the same everywhere.
+ */
+function stillLook(): { screen: string; boxes: Record<string, number[]> } | string {
+  if (document.fonts.status !== 'loaded') return 'fonts loading';
+  for (const animation of document.getAnimations()) {
+    // One driven by a scroll position (the collapsing header) moves only when that does.
+    if (animation.timeline !== document.timeline) continue;
+    if (animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) {
+      if (animation.playState !== 'paused' || animation.currentTime !== 0) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+    } else if (animation.playState === 'running') {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const name = animation instanceof CSSTransition ? animation.transitionProperty : animation.id;
+      return `${animation.constructor.name} ${name} on ${target?.tagName}.${target?.className} at ${animation.currentTime}`;
+    }
   }
-}
-
-const settled = (tab: Tab, screen: string) =>
-  until(
-    tab,
-    `return !!document.querySelector('[data-screen="${screen}"][data-top="true"][data-phase="active"]')`,
-    `${screen} on top`,
-  );
-
-/** Clicks the first button under `scope` whose name starts with `name`, once there is one to see. */
-async function press(tab: Tab, scope: string, name: string): Promise<void> {
-  await until(
-    tab,
-    `const b = [...document.querySelectorAll(${JSON.stringify(`${scope} button`)})]
-      .find((b) => b.checkVisibility() && (b.getAttribute('aria-label') ?? b.innerText).trim().startsWith(${JSON.stringify(name)}));
-    b?.click();
-    return !!b;`,
-    `"${name}" in ${scope}`,
-  );
-}
-
-/** Every visible element of the screen on top, by its place in the tree, as [x, y, width, height]; null while fonts load. */
-const DUMP = `
-  if (document.fonts.status !== 'loaded') return null;
+  if (document.querySelector('[role="status"] [data-message-id]')) return 'a message showing';
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) {
+    focused.style.caretColor = 'transparent';
+  }
   const top = [...document.querySelectorAll('[data-screen][data-top="true"]')].pop();
-  const boxes = {};
-  const path = (e) => {
+  if (!top) return 'no screen on top';
+  for (const value of top.querySelectorAll('dd')) {
+    const text = value.firstChild;
+    if (text instanceof Text && /^#[A-Z]{2}-[A-Z0-9]+-\d+$/.test(text.data)) {
+      text.data = text.data.replace(/\d+$/, (digits) => '0'.repeat(digits.length));
+    }
+  }
+  const boxes: Record<string, number[]> = {};
+  const path = (e: Element) => {
     const parts = [];
-    for (let n = e; n && n !== top; n = n.parentElement) parts.push(n.tagName.toLowerCase() + [...n.parentElement.children].indexOf(n));
+    for (let n: Element | null = e; n && n !== top; n = n.parentElement) {
+      parts.push(n.tagName.toLowerCase() + [...(n.parentElement?.children ?? [])].indexOf(n));
+    }
     return parts.reverse().join('/');
   };
   for (const e of top.querySelectorAll('*')) {
     if (!e.checkVisibility()) continue;
+    // Firefox measures a stroked shape with its stroke, the others without: the drawing's own
+    // box holds its place, and the screenshot what is drawn.
+    if (e instanceof SVGGeometryElement && getComputedStyle(e).stroke !== 'none') continue;
     const r = e.getBoundingClientRect();
     if (r.width > 0 && r.height > 0) boxes[path(e)] = [r.x, r.y, r.width, r.height];
   }
-  return boxes;`;
-
-/** The boxes once two looks in a row agree: whatever a change set moving has come to rest. */
-async function boxesAtRest(tab: Tab, where: string): Promise<Boxes> {
-  let last = '';
-  for (let look = 0; look < 40; look++) {
-    const boxes = await tab.evaluate<Boxes | null>(DUMP);
-    const now = JSON.stringify(boxes);
-    if (boxes && now === last) return boxes;
-    last = now;
-    await pause(100);
-  }
-  throw new Error(`${where} never came to rest`);
+  return { screen: (top as HTMLElement).dataset.screen ?? '', boxes };
 }
 
-const TABS = ['Wallet', 'Parking', 'Profile', 'Home'] as const;
-const TAB_INDEX = { Home: 0, Wallet: 1, Parking: 2, Profile: 3 } as const;
-const SERVICES = [
-  ['Tickets', 'TicketsScreen'],
-  ['Insurance', 'InsuranceScreen'],
-  ['e-Vignette', 'VignetteScreen'],
-  ['Mobile Ticket', 'MobileTicketScreen'],
-  ['Loyalty Cards', 'LoyaltyCardsScreen'],
-] as const;
-const NAV = '[data-screen="MainShell"] nav';
-const HOME = '[data-scroll-view="home"]';
+type Camera = Pick<EngineDriver, 'evaluate' | 'screenshot'>;
 
-/** Opens a tab and waits until its page has slid fully into place. */
-async function openTab(tab: Tab, name: (typeof TABS)[number]): Promise<void> {
-  await press(tab, NAV, name);
-  const index = TAB_INDEX[name];
-  await until(
-    tab,
-    `const page = document.querySelector('[data-screen="MainShell"] [data-swipe="off"] > div > [data-page-index="${index}"]');
-    return document.querySelector('${NAV} [aria-current="page"]')?.getAttribute('aria-label') === '${name}' &&
-      !!page && Math.round(page.getBoundingClientRect().left) === 0;`,
-    `the ${name} tab in place`,
-  );
-}
-
-/** The screens of the shell and the services opened from Home, in the theme the app is in. */
-async function shellScreens(tab: Tab, theme: string, out: Record<string, Boxes>): Promise<void> {
-  for (const name of TABS) {
-    await openTab(tab, name);
-    out[`${theme} ${name}`] = await boxesAtRest(tab, `${theme} ${name}`);
-  }
-  for (const [tile, screen] of SERVICES) {
-    await press(tab, HOME, tile);
-    await settled(tab, screen);
-    out[`${theme} ${tile}`] = await boxesAtRest(tab, `${theme} ${tile}`);
-    await press(tab, `[data-screen="${screen}"]`, 'Back');
-    await settled(tab, 'MainShell');
-  }
-}
-
-async function tour(tab: Tab): Promise<Record<string, Boxes>> {
-  const out: Record<string, Boxes> = {};
-  await tab.goto('/');
-  await settled(tab, 'LoginScreen');
-  out['dark login'] = await boxesAtRest(tab, 'dark login');
-  await press(tab, 'body', 'Sign In');
-  await settled(tab, 'OnboardingScreen');
-  out['dark onboarding'] = await boxesAtRest(tab, 'dark onboarding');
-  await press(tab, 'body', 'Skip');
-  await settled(tab, 'MainShell');
-  await shellScreens(tab, 'dark', out);
-  await openTab(tab, 'Profile');
-  await press(tab, '[data-screen="MainShell"]', 'Appearance');
-  await until(tab, `return document.querySelector('.orvo-theme-root')?.dataset.theme === 'light'`, 'the light theme');
-  await shellScreens(tab, 'light', out);
-  return out;
-}
-
-test('every screen in both themes lays out as in Chromium', async ({ engine, engineName, baseURL }, info) => {
-  test.setTimeout(180_000);
-  // Chromium as the browser tests' own project has it: the same phone, the same browser flags.
-  const { launchOptions, viewport, deviceScaleFactor, isMobile, hasTouch, colorScheme, locale, serviceWorkers } =
-    config.projects?.find((p) => p.name === 'chromium')?.use ?? {};
-  const browser = await chromium.launch(launchOptions);
-  let reference: Record<string, Boxes>;
-  const chromiumProblems: string[] = [];
-  try {
-    const phone = { viewport, deviceScaleFactor, isMobile, hasTouch, colorScheme, locale, serviceWorkers };
-    const context = await browser.newContext({ ...phone, baseURL });
-    const page = await context.newPage();
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') chromiumProblems.push(m.text());
+/**
+ * The stop's boxes once two looks in a row agree and nothing moves, and a screenshot taken while
+ * it stayed so. A look that changed meanwhile (in Firefox, a font face can start loading as the
+ * screenshot is drawn) is waited out again; a screen that left (the splash moves on by itself
+ * after 3 s) fails the stop.
+ */
+async function lookAt(d: Camera, browser: string, stop: string, shot: string): Promise<Looked> {
+  for (let take = 1; ; take++) {
+    let last = '';
+    const look = await waitFor(d, `${stop} to come to rest in ${browser}`, probe(stillLook), (now) => {
+      const same = typeof now !== 'string' && JSON.stringify(now) === last;
+      last = JSON.stringify(now);
+      return same;
     });
-    reference = await tour({
-      goto: async (path) => {
-        await page.goto(path);
-      },
-      evaluate: (body) => page.evaluate(`(async () => { ${body} })()`),
-    });
-  } finally {
-    await browser.close();
+    if (typeof look === 'string') throw new Error(`${stop} in ${browser}: ${look}`);
+    await d.screenshot(shot);
+    const after = await read(d, probe(stillLook));
+    if (JSON.stringify(after) === last) return { boxes: look.boxes, shot };
+    if ((typeof after !== 'string' && after.screen !== look.screen) || take === 3) {
+      throw new Error(`${stop} moved while photographed in ${browser}: ${JSON.stringify(after).slice(0, 300)}`);
+    }
   }
-  expect(chromiumProblems.filter((p) => p !== 'Service Worker registration blocked by Playwright')).toEqual([]);
-  const seen = await tour({ goto: (path) => engine.goto(path), evaluate: (body) => engine.evaluate(body) });
+}
 
+async function lookEverywhere(
+  d: Camera & Pick<EngineDriver, 'goto'>,
+  browser: string,
+  shots: (stop: string) => string,
+) {
+  const looks: Record<string, Looked> = {};
+  await tourEveryScreen(d, async (stop) => {
+    looks[stop] = await lookAt(d, browser, stop, shots(stop));
+  });
+  return looks;
+}
+
+/** The boxes of `seen` that are more than 1 px from Chromium's, and each screen's largest difference. */
+function boxFaults(engineName: EngineName, reference: Record<string, Looked>, seen: Record<string, Looked>) {
   // Which of [x, y, width, height] must agree: all in Firefox; top and height in WebKit.
   const held = engineName === 'webkit' ? [1, 3] : [0, 1, 2, 3];
   const faults: string[] = [];
   const drift: Record<string, number> = {};
-  expect(Object.keys(seen)).toEqual(Object.keys(reference));
-  for (const [screen, boxes] of Object.entries(reference)) {
-    const theirs = seen[screen] ?? {};
+  for (const [screen, { boxes }] of Object.entries(reference)) {
+    const theirs = seen[screen]?.boxes ?? {};
     expect(Object.keys(theirs).sort(), `the visible elements of ${screen}`).toEqual(Object.keys(boxes).sort());
     for (const [key, box] of Object.entries(boxes)) {
       const other = theirs[key] ?? [];
@@ -184,11 +138,66 @@ test('every screen in both themes lays out as in Chromium', async ({ engine, eng
       }
     }
   }
-  info.annotations.push({
-    type: 'largest difference per screen (px)',
-    description: Object.entries(drift)
-      .map(([s, d]) => `${s} ${d.toFixed(2)}`)
-      .join(', '),
-  });
+  return { faults, drift };
+}
+
+/**
+ * The largest share of a screenshot's pixels that may differ from Chromium's, anti-aliasing aside:
+ * a little above the most any screen showed when all its boxes agreed (the readings are in
+ * the test's report). Glyphs are drawn by each engine's own rasteriser, so text differs a
+ * little everywhere; a box out of place or a colour gone wrong differs by far more.
+ */
+const PIXEL_SHARE: Readonly<Record<EngineName, number>> = { firefox: 0.008, webkit: 0.015 };
+
+const fileName = (stop: string) => stop.replace(/[^a-z0-9]+/gi, '-');
+
+test('every screen in both themes looks as in Chromium', async ({ engine, baseURL }, info) => {
+  test.setTimeout(240_000);
+  if (!baseURL) throw new Error('No baseURL: the engine tests run against the preview server');
+  const engineName = engine.engine;
+  const chromium = await launchReference(baseURL);
+  let reference: Record<string, Looked>;
+  let seen: Record<string, Looked>;
+  try {
+    // Side by side: each browser keeps its own pace, and the tour waits for states, not times.
+    [reference, seen] = await Promise.all([
+      lookEverywhere(chromium, 'Chromium', (stop) => info.outputPath(`chromium-${fileName(stop)}.png`)),
+      lookEverywhere(engine, engineName, (stop) => info.outputPath(`${engineName}-${fileName(stop)}.png`)),
+    ]);
+  } finally {
+    await chromium.close();
+  }
+  expect(chromium.problems(), 'console errors, warnings or page errors in Chromium').toEqual([]);
+  const stops = THEMES.flatMap((theme) => STOPS.map((stop) => `${theme} ${stop}`));
+  expect(Object.keys(reference)).toEqual(stops);
+  expect(Object.keys(seen)).toEqual(stops);
+
+  const { faults, drift } = boxFaults(engineName, reference, seen);
+  const shares: string[] = [];
+  for (const stop of stops) {
+    const [ours, theirs] = [reference[stop], seen[stop]];
+    if (!ours || !theirs) continue;
+    const diff = diffScreenshots(await readFile(ours.shot), await readFile(theirs.shot));
+    shares.push(`${stop} ${(diff.share * 100).toFixed(2)} %`);
+    if (diff.share > PIXEL_SHARE[engineName]) {
+      const path = info.outputPath(`${fileName(stop)}-diff.png`);
+      await writeFile(path, diff.image());
+      await info.attach(`${stop}: differing pixels`, { path, contentType: 'image/png' });
+      await info.attach(`${stop}: ${engineName}`, { path: theirs.shot, contentType: 'image/png' });
+      await info.attach(`${stop}: chromium`, { path: ours.shot, contentType: 'image/png' });
+      faults.push(
+        `${stop}: ${(diff.share * 100).toFixed(2)} % of the screenshot's pixels differ from Chromium's (at most ${PIXEL_SHARE[engineName] * 100} %)`,
+      );
+    }
+  }
+  info.annotations.push(
+    {
+      type: 'largest box difference per screen (px)',
+      description: Object.entries(drift)
+        .map(([s, d]) => `${s} ${d.toFixed(2)}`)
+        .join(', '),
+    },
+    { type: 'differing pixels per screen', description: shares.join(', ') },
+  );
   expect(faults).toEqual([]);
 });
