@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expectStack, openApp, passSplash, reachShell, screen, serviceTile } from './support/app.ts';
 import { expect, test } from './support/test.ts';
 import { openTab } from './support/walk.ts';
@@ -167,24 +168,13 @@ test.describe('without a finger', () => {
   });
 });
 
-/**
- * Colours at points of the page, read off a screenshot: the pixels a person
- * sees, whatever paints them.
- */
+/** Colours at points of the page, read off a screenshot: the pixels a person sees, whatever paints them. */
 async function pixelsAt(page: Page, points: readonly (readonly [number, number])[]): Promise<number[][]> {
-  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
-  return page.evaluate(
-    async ({ png, points }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const g = canvas.getContext('2d', { willReadFrequently: true });
-      if (!g) throw new Error('no 2d context');
-      g.drawImage(bitmap, 0, 0);
-      return points.map(([x, y]) => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)]);
-    },
-    { png, points },
-  );
+  const shot = PNG.sync.read(await page.screenshot({ scale: 'css' }));
+  return points.map(([x, y]) => {
+    const at = (Math.round(y) * shot.width + Math.round(x)) * 4;
+    return [...shot.data.subarray(at, at + 3)];
+  });
 }
 
 test.describe('a region that fills the width', () => {
