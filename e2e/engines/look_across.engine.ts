@@ -7,9 +7,8 @@ import { expect, test } from './fixture.ts';
  * reference) and in the project's engine, in both themes, and every visible
  * element's box is compared. Both tours go the same way, pressing controls
  * from the page, so each engine stands on the same screen in the same state.
- * Firefox must put every box within 1 px of Chromium's; WebKit every box's
- * top and height (its text runs come out up to a few pixels wider or
- * narrower, so its horizontal extents are reported, not failed on).
+ * Firefox and WebKit must put every side of every box within 1 px of
+ * Chromium's.
  */
 
 type Boxes = Record<string, readonly number[]>;
@@ -50,9 +49,16 @@ async function press(tab: Tab, scope: string, name: string): Promise<void> {
   );
 }
 
-/** Every visible element of the screen on top, by its place in the tree, as [x, y, width, height]; null while fonts load. */
+/**
+ * Every visible element of the screen on top, by its place in the tree, as [x, y, width, height];
+ * null while fonts load or a transition or other finite timed animation still runs (a slow frame
+ * can hold one still for two looks in a row; scroll-driven ones rest with their scroller).
+ */
 const DUMP = `
   if (document.fonts.status !== 'loaded') return null;
+  const moving = document.getAnimations().some((a) =>
+    a.playState === 'running' && a.timeline === document.timeline && a.effect?.getComputedTiming().endTime !== Infinity);
+  if (moving) return null;
   const top = [...document.querySelectorAll('[data-screen][data-top="true"]')].pop();
   const boxes = {};
   const path = (e) => {
@@ -138,7 +144,7 @@ async function tour(tab: Tab): Promise<Record<string, Boxes>> {
   return out;
 }
 
-test('every screen in both themes lays out as in Chromium', async ({ engine, engineName, baseURL }, info) => {
+test('every screen in both themes lays out as in Chromium', async ({ engine, baseURL }, info) => {
   test.setTimeout(180_000);
   // Chromium as the browser tests' own project has it: the same phone, the same browser flags.
   const { launchOptions, viewport, deviceScaleFactor, isMobile, hasTouch, colorScheme, locale, serviceWorkers } =
@@ -165,8 +171,6 @@ test('every screen in both themes lays out as in Chromium', async ({ engine, eng
   expect(chromiumProblems.filter((p) => p !== 'Service Worker registration blocked by Playwright')).toEqual([]);
   const seen = await tour({ goto: (path) => engine.goto(path), evaluate: (body) => engine.evaluate(body) });
 
-  // Which of [x, y, width, height] must agree: all in Firefox; top and height in WebKit.
-  const held = engineName === 'webkit' ? [1, 3] : [0, 1, 2, 3];
   const faults: string[] = [];
   const drift: Record<string, number> = {};
   expect(Object.keys(seen)).toEqual(Object.keys(reference));
@@ -177,7 +181,7 @@ test('every screen in both themes lays out as in Chromium', async ({ engine, eng
       const other = theirs[key] ?? [];
       const off = box.map((v, i) => Math.abs(v - (other[i] ?? Number.NaN)));
       drift[screen] = Math.max(drift[screen] ?? 0, ...off);
-      if (held.some((i) => !((off[i] ?? Number.NaN) <= 1))) {
+      if (off.some((d) => !(d <= 1))) {
         faults.push(
           `${screen}: ${key} is [${other.map((v) => v.toFixed(1))}], in Chromium [${box.map((v) => v.toFixed(1))}]`,
         );
