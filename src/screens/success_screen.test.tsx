@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeAnimation, startedAnimations } from '../test/fake_animate.ts';
-import { withFakeClock } from '../test/fake_clock.ts';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import { pushScreen } from '../test/push_screen.tsx';
 import { easeIn, easeOut, elasticOut } from '../toolkit/animation/index.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
@@ -35,12 +35,17 @@ function renderApp(stack: ScreenStack, queue = new MessageQueue()) {
   );
 }
 
+/** The frame that first draws the screen goes by: the screen counts as shown once that frame is on screen. */
+const firstFrameDrawn = afterTapPaint;
+
 async function mount(): Promise<ScreenStack> {
   startedAnimations.length = 0;
-  return pushScreen(
+  const { stack } = pushScreen(
     { name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> },
     { below: 'Shell', settleMs: 0 },
-  ).stack;
+  );
+  await firstFrameDrawn();
+  return stack;
 }
 
 const el = (selector: string) => document.querySelector(`[data-screen="SuccessScreen"] ${selector}`) as HTMLElement;
@@ -96,6 +101,22 @@ describe('SuccessScreen', () => {
     const before = discRuns();
     await advance(3000);
     expect(discRuns()).toBe(before);
+  });
+
+  it('starts its entrance and rings only after the frame that first draws the screen, not while that frame is built', async () => {
+    startedAnimations.length = 0;
+    pushScreen({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> }, { below: 'Shell', settleMs: 0 });
+    const parts = [el('[data-entrance="disc"]'), el('[data-entrance="texts"]'), el('[data-ring-delay="0"]')];
+    // Building the first frame may take long on a slow device: none of the entrance may run meanwhile.
+    expect(parts.flatMap(live)).toEqual([]);
+    let drawnAt = -1;
+    requestAnimationFrame(() => {
+      drawnAt = performance.now();
+    });
+    await firstFrameDrawn();
+    const started = parts.map((part) => live(part)[0]);
+    expect(drawnAt).toBeGreaterThan(0);
+    for (const a of started) expect(a?.startTime).toBeGreaterThanOrEqual(drawnAt);
   });
 
   it('pulses the first ring at once and holds the second still for its first second', async () => {
@@ -164,7 +185,9 @@ describe('SuccessScreen', () => {
     act(() => {
       stack.replaceTopWith(ready);
     });
+    // Shown once it is on top and the frame that draws it there has gone by.
     await advance(16);
+    await firstFrameDrawn();
     expect(live(el('[data-entrance="disc"]'))).toHaveLength(1);
     expect(ringAnimations(0)).toHaveLength(1);
     await advance(990);
