@@ -265,8 +265,8 @@ test.describe('success screen', () => {
     await v.payButton.tap();
     await page.clock.runFor(2000);
     await expectStack(page, ['MainShell', 'SuccessScreen']);
-    // The entrance starts once the frame that first draws the screen has gone by.
-    await page.clock.runFor(17);
+    // The entrance starts as the frame after the one that first draws the screen begins: two frames on.
+    await page.clock.runFor(33);
     return success(page);
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeAnimation, startedAnimations } from '../test/fake_animate.ts';
-import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
+import { withFakeClock } from '../test/fake_clock.ts';
 import { pushScreen } from '../test/push_screen.tsx';
 import { easeIn, easeOut, elasticOut } from '../toolkit/animation/index.ts';
 import { MessageHost, MessageQueue, MessengerProvider } from '../toolkit/feedback/index.ts';
@@ -35,8 +35,14 @@ function renderApp(stack: ScreenStack, queue = new MessageQueue()) {
   );
 }
 
-/** The frame that first draws the screen goes by: the screen counts as shown once that frame is on screen. */
-const firstFrameDrawn = afterTapPaint;
+/** The frame that first draws the screen is produced in full: the screen counts as shown as the frame after it begins. */
+async function firstFrameDrawn(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await Promise.resolve();
+  });
+}
 
 async function mount(): Promise<ScreenStack> {
   startedAnimations.length = 0;
@@ -103,20 +109,25 @@ describe('SuccessScreen', () => {
     expect(discRuns()).toBe(before);
   });
 
-  it('starts its entrance and rings only after the frame that first draws the screen, not while that frame is built', async () => {
+  it('starts its entrance and rings only once the frame that first draws the screen is painted, however long it takes', async () => {
     startedAnimations.length = 0;
     pushScreen({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> }, { below: 'Shell', settleMs: 0 });
     const parts = [el('[data-entrance="disc"]'), el('[data-entrance="texts"]'), el('[data-ring-delay="0"]')];
     // Building the first frame may take long on a slow device: none of the entrance may run meanwhile.
     expect(parts.flatMap(live)).toEqual([]);
-    let drawnAt = -1;
-    requestAnimationFrame(() => {
-      drawnAt = performance.now();
-    });
-    await firstFrameDrawn();
-    const started = parts.map((part) => live(part)[0]);
-    expect(drawnAt).toBeGreaterThan(0);
-    for (const a of started) expect(a?.startTime).toBeGreaterThanOrEqual(drawnAt);
+    const step = (move: () => void) =>
+      act(async () => {
+        move();
+        await Promise.resolve();
+      });
+    // The first frame and the tasks after it: WebKit may still be painting it then.
+    await step(() => vi.advanceTimersToNextFrame());
+    await step(() => vi.advanceTimersByTime(1));
+    expect(parts.flatMap(live)).toEqual([]);
+    // The frame after it begins only once it has been painted, however long that took.
+    await step(() => vi.advanceTimersToNextFrame());
+    const followingFrameAt = performance.now();
+    for (const part of parts) expect(live(part)[0]?.startTime).toBe(followingFrameAt);
   });
 
   it('pulses the first ring at once and holds the second still for its first second', async () => {
