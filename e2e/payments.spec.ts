@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
-import { BADGE_OVERSHOOT, badgeFrames, recordBadgeFrames } from './support/badge_frames.ts';
+import { badgeFrames, expectOvershootDrawn, recordBadgeFrames } from './support/badge_frames.ts';
 import { colorOf, rgba } from './support/colors.ts';
 import { expect, test } from './support/test.ts';
 
@@ -308,10 +308,7 @@ test.describe('success screen', () => {
     await page.evaluate(recordBadgeFrames);
     await paying(page, 'VignetteScreen').payButton.tap();
     await expect.poll(() => page.evaluate(badgeFrames), { timeout: 10_000 }).not.toBeNull();
-    const scales = (await page.evaluate(badgeFrames)) ?? [];
-    expect(Math.max(...scales), `the disc's scale, frame by frame: ${scales.map((s) => s.toFixed(2))}`).toBeGreaterThan(
-      BADGE_OVERSHOOT,
-    );
+    expectOvershootDrawn((await page.evaluate(badgeFrames)) ?? []);
   });
 
   test('a long service text is cut with an ellipsis on one line', async ({ page }) => {

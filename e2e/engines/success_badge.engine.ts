@@ -1,5 +1,5 @@
-import { BADGE_OVERSHOOT, badgeFrames, recordBadgeFrames } from '../support/badge_frames.ts';
-import { expect, test } from './fixture.ts';
+import { badgeFrames, expectOvershootDrawn, recordBadgeFrames } from '../support/badge_frames.ts';
+import { test } from './fixture.ts';
 import { expectStack, probe, reachShell, read, tapControl, waitFor } from './flows.ts';
 
 /*
@@ -15,8 +15,5 @@ test('the success badge is drawn overshooting before it settles at full size', a
   await tapControl(engine, 'Confirm and Pay', { scope: '[data-screen="VignetteScreen"]' });
   await expectStack(engine, ['MainShell', 'SuccessScreen'], 10_000);
   const scales = await waitFor(engine, 'the badge entrance to end', probe(badgeFrames), (s) => s !== null);
-  expect(
-    Math.max(...(scales ?? [])),
-    `the disc's scale, frame by frame: ${scales?.map((s) => s.toFixed(2))}`,
-  ).toBeGreaterThan(BADGE_OVERSHOOT);
+  expectOvershootDrawn(scales ?? []);
 });

@@ -7,6 +7,7 @@
  * once it has ended, null until then. Both close over nothing, so an engine
  * adapter can send them to the page as they are.
  */
+import { expect } from '@playwright/test';
 
 interface BadgeWindow {
   __badgeFrames?: { scales: number[]; ended: boolean };
@@ -34,9 +35,14 @@ export function badgeFrames(): number[] | null {
 }
 
 /**
- * The elastic entrance peaks at 1.25 times full size about 160 ms in, and
- * stays above this for about 95 ms: every frame rate a phone or an engine
- * here draws at puts a frame in that stretch, unless the run's start was
- * spent before its first frame was drawn.
+ * The entrance's overshoot as drawn: a frame more than 5 % above full size.
+ * The elastic curve is there from about 85 ms to 220 ms into its 800 ms, and
+ * peaks at 1.27 times about 130 ms in; later it never again passes 1.02. A
+ * software-drawn engine under load may take 150 ms over a frame, so no frame
+ * is asked for at the peak itself.
  */
-export const BADGE_OVERSHOOT = 1.15;
+export function expectOvershootDrawn(scales: readonly number[]): void {
+  expect(Math.max(...scales), `the disc's scale, frame by frame: ${scales.map((s) => s.toFixed(2))}`).toBeGreaterThan(
+    1.05,
+  );
+}
