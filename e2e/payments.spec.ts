@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { countRipples, expectStack, reachShell, screen } from './support/app.ts';
+import { badgeFrames, expectOvershootDrawn, recordBadgeFrames } from './support/badge_frames.ts';
 import { colorOf, rgba } from './support/colors.ts';
 import { expect, test } from './support/test.ts';
 
@@ -264,6 +265,8 @@ test.describe('success screen', () => {
     await v.payButton.tap();
     await page.clock.runFor(2000);
     await expectStack(page, ['MainShell', 'SuccessScreen']);
+    // The entrance starts as the frame after the one that first draws the screen begins: two frames on.
+    await page.clock.runFor(33);
     return success(page);
   }
 
@@ -290,6 +293,22 @@ test.describe('success screen', () => {
     // The entrance is over and leaves nothing behind.
     await expect.poll(() => animationsOf(s.root.locator('[data-entrance="disc"]'))).toEqual([]);
     await expect(s.root.locator('[data-entrance="texts"]')).toHaveCSS('opacity', '1');
+  });
+
+  test('on the real clock, the disc is drawn overshooting before it settles at full size', async ({ page }) => {
+    // No fake clock here: the frames, the app's timers and its Web Animations all keep real time.
+    await page.goto('/');
+    await expectStack(page, ['LoginScreen']);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
+    await expectStack(page, ['OnboardingScreen']);
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await expectStack(page, ['MainShell']);
+    await page.getByRole('button', { name: /^e-Vignette / }).tap();
+    await expectStack(page, ['MainShell', 'VignetteScreen']);
+    await page.evaluate(recordBadgeFrames);
+    await paying(page, 'VignetteScreen').payButton.tap();
+    await expect.poll(() => page.evaluate(badgeFrames), { timeout: 10_000 }).not.toBeNull();
+    expectOvershootDrawn((await page.evaluate(badgeFrames)) ?? []);
   });
 
   test('a long service text is cut with an ellipsis on one line', async ({ page }) => {

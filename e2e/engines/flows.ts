@@ -247,7 +247,7 @@ async function expectPhone(d: EngineDriver): Promise<void> {
 }
 
 /** From a fresh start to the shell on Home, the quickest way a user has (Skip). */
-async function reachShell(d: EngineDriver): Promise<void> {
+export async function reachShell(d: EngineDriver): Promise<void> {
   await d.goto('/');
   await expectPhone(d);
   await expectStack(d, ['LoginScreen'], SPLASH_MS);

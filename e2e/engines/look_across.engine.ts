@@ -10,10 +10,9 @@ import { STOPS, THEMES, tourEveryScreen } from './tour.ts';
  * The same look in every engine: one tour of every screen in both themes
  * (tour.ts) runs in Chromium, the reference, and in the project's engine at
  * once. At each stop, with whatever moves held still, every visible element's
- * box is read and the screen is photographed; then each box is held against
- * Chromium's (within 1 px: in Firefox every side, in WebKit each box's top and
- * height, as its text runs come out a few pixels wider or narrower) and each
- * screenshot against Chromium's, anti-aliasing aside.
+ * box is read and the screen is photographed; then every side of each box is
+ * held against Chromium's, within 1 px, and each screenshot against
+ * Chromium's, anti-aliasing aside.
  */
 
 type Boxes = Record<string, readonly number[]>;
@@ -119,9 +118,7 @@ async function lookEverywhere(
 }
 
 /** The boxes of `seen` that are more than 1 px from Chromium's, and each screen's largest difference. */
-function boxFaults(engineName: EngineName, reference: Record<string, Looked>, seen: Record<string, Looked>) {
-  // Which of [x, y, width, height] must agree: all in Firefox; top and height in WebKit.
-  const held = engineName === 'webkit' ? [1, 3] : [0, 1, 2, 3];
+function boxFaults(reference: Record<string, Looked>, seen: Record<string, Looked>) {
   const faults: string[] = [];
   const drift: Record<string, number> = {};
   for (const [screen, { boxes }] of Object.entries(reference)) {
@@ -131,7 +128,7 @@ function boxFaults(engineName: EngineName, reference: Record<string, Looked>, se
       const other = theirs[key] ?? [];
       const off = box.map((v, i) => Math.abs(v - (other[i] ?? Number.NaN)));
       drift[screen] = Math.max(drift[screen] ?? 0, ...off);
-      if (held.some((i) => !((off[i] ?? Number.NaN) <= 1))) {
+      if (off.some((d) => !(d <= 1))) {
         faults.push(
           `${screen}: ${key} is [${other.map((v) => v.toFixed(1))}], in Chromium [${box.map((v) => v.toFixed(1))}]`,
         );
@@ -172,7 +169,7 @@ test('every screen in both themes looks as in Chromium', async ({ engine, baseUR
   expect(Object.keys(reference)).toEqual(stops);
   expect(Object.keys(seen)).toEqual(stops);
 
-  const { faults, drift } = boxFaults(engineName, reference, seen);
+  const { faults, drift } = boxFaults(reference, seen);
   const shares: string[] = [];
   for (const stop of stops) {
     const [ours, theirs] = [reference[stop], seen[stop]];

@@ -35,12 +35,23 @@ function renderApp(stack: ScreenStack, queue = new MessageQueue()) {
   );
 }
 
+/** The frame that first draws the screen is produced in full: the screen counts as shown as the frame after it begins. */
+async function firstFrameDrawn(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await Promise.resolve();
+  });
+}
+
 async function mount(): Promise<ScreenStack> {
   startedAnimations.length = 0;
-  return pushScreen(
+  const { stack } = pushScreen(
     { name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> },
     { below: 'Shell', settleMs: 0 },
-  ).stack;
+  );
+  await firstFrameDrawn();
+  return stack;
 }
 
 const el = (selector: string) => document.querySelector(`[data-screen="SuccessScreen"] ${selector}`) as HTMLElement;
@@ -96,6 +107,27 @@ describe('SuccessScreen', () => {
     const before = discRuns();
     await advance(3000);
     expect(discRuns()).toBe(before);
+  });
+
+  it('starts its entrance and rings only once the frame that first draws the screen is painted, however long it takes', async () => {
+    startedAnimations.length = 0;
+    pushScreen({ name: 'SuccessScreen', build: () => <SuccessScreen {...PAID} /> }, { below: 'Shell', settleMs: 0 });
+    const parts = [el('[data-entrance="disc"]'), el('[data-entrance="texts"]'), el('[data-ring-delay="0"]')];
+    // Building the first frame may take long on a slow device: none of the entrance may run meanwhile.
+    expect(parts.flatMap(live)).toEqual([]);
+    const step = (move: () => void) =>
+      act(async () => {
+        move();
+        await Promise.resolve();
+      });
+    // The first frame and the tasks after it: WebKit may still be painting it then.
+    await step(() => vi.advanceTimersToNextFrame());
+    await step(() => vi.advanceTimersByTime(1));
+    expect(parts.flatMap(live)).toEqual([]);
+    // The frame after it begins only once it has been painted, however long that took.
+    await step(() => vi.advanceTimersToNextFrame());
+    const followingFrameAt = performance.now();
+    for (const part of parts) expect(live(part)[0]?.startTime).toBe(followingFrameAt);
   });
 
   it('pulses the first ring at once and holds the second still for its first second', async () => {
@@ -164,7 +196,9 @@ describe('SuccessScreen', () => {
     act(() => {
       stack.replaceTopWith(ready);
     });
+    // Shown once it is on top and the frame that draws it there has gone by.
     await advance(16);
+    await firstFrameDrawn();
     expect(live(el('[data-entrance="disc"]'))).toHaveLength(1);
     expect(ringAnimations(0)).toHaveLength(1);
     await advance(990);

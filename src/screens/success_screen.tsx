@@ -15,7 +15,7 @@ import { InkWell, useMessenger } from '../toolkit/feedback/index.ts';
 import { Icon } from '../toolkit/icons/index.ts';
 import { ScreenFrame, ScrollBody, useInert } from '../toolkit/layout/index.ts';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { after } from '../toolkit/scheduler/index.ts';
+import { after, afterNextFrameDrawn } from '../toolkit/scheduler/index.ts';
 import styles from './success_screen.module.css';
 
 /** The four texts the paying screen hands over, as its route names them. */
@@ -29,13 +29,18 @@ export const SECOND_RING_DELAY_MS = 1000;
 
 /**
  * Whether the screen has been shown yet: it may be built ahead, unseen and
- * inert, and only shown later. Once true it stays true.
+ * inert, and only shown later. It turns true once the frame that first draws
+ * the screen has been painted, so motion timed from it starts on a frame of
+ * its own: painting a whole screen can take a few hundred milliseconds on a
+ * slow device, long enough to swallow the entrance's overshoot. Once true it
+ * stays true.
  */
 function useFirstShown(ref: RefObject<HTMLElement | null>, covered: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     // `covered` is heard after the first effects run: the page itself says whether it is inert now.
-    if (!covered && ref.current && !ref.current.closest('[inert]')) setShown(true);
+    if (covered || !ref.current || ref.current.closest('[inert]')) return;
+    return afterNextFrameDrawn(() => setShown(true));
   }, [covered, ref]);
   return shown;
 }

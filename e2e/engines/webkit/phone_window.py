@@ -95,8 +95,16 @@ def main() -> None:
         sys.stdout.write(line.replace("\n", " ") + "\n")
 
     Gtk.init(None)
+    gtk_settings = Gtk.Settings.get_default()
     if args.dark:
-        Gtk.Settings.get_default().set_property("gtk-application-prefer-dark-theme", True)
+        gtk_settings.set_property("gtk-application-prefer-dark-theme", True)
+    # WebKitGTK 3 hints text as the desktop says. Under Xvfb no settings daemon
+    # speaks, so GTK falls back to medium hinting, and medium hinting rounds
+    # every glyph's advance to a whole pixel, so a line of text comes out
+    # several pixels wider or narrower than in any other engine. Slight hinting (what
+    # a GNOME desktop sets, and what WebKit itself uses wherever it ignores the
+    # desktop) keeps the font's own advances, as a phone's WebKit does.
+    gtk_settings.set_property("gtk-xft-hintstyle", "hintslight")
 
     data = WebKit2.WebsiteDataManager(
         base_data_directory=os.path.join(args.data_dir, "data"),

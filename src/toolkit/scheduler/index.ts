@@ -1,1 +1,11 @@
-export { after, afterNextPaint, atTaskEnd, type Cancel, nextFrame, now, wait, whenIdle } from './scheduler.ts';
+export {
+  after,
+  afterNextFrameDrawn,
+  afterNextPaint,
+  atTaskEnd,
+  type Cancel,
+  nextFrame,
+  now,
+  wait,
+  whenIdle,
+} from './scheduler.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../test/fake_clock.ts';
-import { afterNextPaint, nextFrame } from './scheduler.ts';
+import { afterNextFrameDrawn, afterNextPaint, nextFrame } from './scheduler.ts';
 
 withFakeClock();
 
@@ -28,6 +28,31 @@ describe('afterNextPaint', () => {
     nextFrame(frame);
     if (framePassed) vi.advanceTimersToNextFrame();
     expect(frame).toHaveBeenCalledTimes(framePassed ? 1 : 0);
+    cancel();
+    vi.advanceTimersByTime(100);
+    expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterNextFrameDrawn', () => {
+  it('runs as the frame after the next one begins, not in the tasks that follow the next one', () => {
+    const order: string[] = [];
+    afterNextFrameDrawn(() => order.push('drawn'));
+    nextFrame(() => order.push('next frame'));
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(['next frame']);
+    vi.advanceTimersToNextFrame();
+    expect(order).toEqual(['next frame', 'drawn']);
+  });
+
+  it.each([
+    ['before the next frame', 0],
+    ['between the two frames', 1],
+  ])('cancelled %s, it never runs', (_when, frames) => {
+    const run = vi.fn();
+    const cancel = afterNextFrameDrawn(run);
+    for (let i = 0; i < frames; i++) vi.advanceTimersToNextFrame();
     cancel();
     vi.advanceTimersByTime(100);
     expect(run).not.toHaveBeenCalled();

@@ -52,6 +52,23 @@ export function afterNextPaint(callback: () => void): Cancel {
   };
 }
 
+/**
+ * Runs `callback` as the frame after the next one begins: by then the next
+ * frame has been produced in full. WebKit may paint a frame after the tasks
+ * that follow its frame callbacks, so `afterNextPaint` can run before a
+ * costly first paint of new content; a second frame callback cannot.
+ */
+export function afterNextFrameDrawn(callback: () => void): Cancel {
+  let cancelSecond: Cancel | null = null;
+  const cancelFirst = nextFrame(() => {
+    cancelSecond = nextFrame(() => callback());
+  });
+  return () => {
+    cancelFirst();
+    cancelSecond?.();
+  };
+}
+
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => {
     after(ms, resolve);
