@@ -144,7 +144,7 @@ function boxFaults(reference: Record<string, Looked>, seen: Record<string, Looke
  * the test's report). Glyphs are drawn by each engine's own rasteriser, so text differs a
  * little everywhere; a box out of place or a colour gone wrong differs by far more.
  */
-const PIXEL_SHARE: Readonly<Record<EngineName, number>> = { firefox: 0.008, webkit: 0.015 };
+const PIXEL_SHARE: Readonly<Record<EngineName, number>> = { firefox: 0.008, webkit: 0.01 };
 
 const fileName = (stop: string) => stop.replace(/[^a-z0-9]+/gi, '-');
 
