@@ -1,41 +1,58 @@
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useLayoutEffect, useState } from 'react';
 import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts';
-import { easeInOut, play } from '../toolkit/animation/index.ts';
+import { splashStart, untilTimeline } from '../app/splash_start.ts';
+import { play } from '../toolkit/animation/index.ts';
 import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, wait } from '../toolkit/scheduler/index.ts';
+import { after, now } from '../toolkit/scheduler/index.ts';
+import { DOT_DURATION_MS, DOT_EASING, DOT_KEYFRAMES, DOT_STARTS } from './splash_dots.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
 const SPLASH_DURATION_MS = 3000;
-const DOT_DURATION_MS = 600;
-/** Each dot waits this much longer than the one before it; the waits add up. */
-const DOT_STAGGER_MS = 150;
-const DOT_RISE = 14;
-const DOT_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0px)' }, { transform: `translateY(${-DOT_RISE}px)` }];
 
 /**
- * Starts each dot bouncing up and back without end, each after a longer wait.
- * The bounce is a Web Animation, so the compositor draws it and the main
- * thread does nothing per frame. `stopped` tells when the screen is gone.
+ * Starts each dot bouncing up and back without end, each at its own moment
+ * after `from` (on the animation timeline): a moment already past starts the
+ * dot at once, in the phase it would have by now, so dots the page set going
+ * carry on in step. The bounce is a Web Animation, so the compositor draws it
+ * and the main thread does nothing per frame. `stopped` tells when the screen
+ * is gone.
  */
 async function _startBouncingDots(
   dots: readonly (HTMLElement | null)[],
+  from: number,
   nav: NavigatorHandle,
   started: Animation[],
   stopped: () => boolean,
 ): Promise<void> {
   for (let i = 0; i < dots.length; i++) {
-    await wait(i * DOT_STAGGER_MS);
+    const at = from + (DOT_STARTS[i] ?? 0);
+    await untilTimeline(at);
     const dot = dots[i];
     if (!dot || stopped() || !nav.isCurrent()) continue;
     started.push(
       play(dot, DOT_KEYFRAMES, {
         duration: DOT_DURATION_MS,
-        easing: easeInOut,
+        easing: DOT_EASING,
         iterations: Number.POSITIVE_INFINITY,
         direction: 'alternate',
+        startTime: at,
       }),
     );
   }
+}
+
+/**
+ * Calls `leave` once the splash has been on screen for its three seconds
+ * since `shownAt` and `ready` (what the next screen shows first) is in hand,
+ * whichever comes last. Never longer than three seconds from now while
+ * `ready` is: a first paint later than now is no paint of this splash.
+ */
+function _holdSplash(shownAt: number, ready: Promise<unknown>, leave: () => void): void {
+  const left = Math.min(SPLASH_DURATION_MS, Math.max(0, shownAt + SPLASH_DURATION_MS - now()));
+  const held = new Promise<void>((resolve) => {
+    after(left, resolve);
+  });
+  void Promise.all([held, ready.catch(() => undefined)]).then(leave);
 }
 
 /** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
@@ -44,18 +61,22 @@ export function SplashScreen() {
   const screens = useScreenTable();
   const [_dotRefs] = useState(() => DOT_CLASSES.map(() => createRef<HTMLSpanElement>()));
 
-  useEffect(() => {
-    preloadLaunchFlow(screens);
+  // Before the first paint: dots the page set going are on their way in the very frame that takes the page's place.
+  useLayoutEffect(() => {
+    // The splash the page painted before the app came counts as this one (see splash_start.ts).
+    const start = splashStart(nav);
+    const loginReady = preloadLaunchFlow(screens);
     const started: Animation[] = [];
     let gone = false;
     void _startBouncingDots(
       _dotRefs.map((r) => r.current),
+      start.dotsFrom,
       nav,
       started,
       () => gone,
     );
-    // Left running on purpose: if the splash is gone when it fires, it does nothing.
-    after(SPLASH_DURATION_MS, () => {
+    // Left running on purpose: if the splash is gone when it ends, it does nothing.
+    _holdSplash(start.shownAt, loginReady, () => {
       if (nav.isCurrent()) nav.replaceTop(routes.login());
     });
     return () => {
