@@ -191,6 +191,26 @@ describe('SplashScreen hold, from the splash the page painted', () => {
     expect(names(stack)).toEqual(['LoginScreen']);
   });
 
+  it('builds the login screen unseen once its needs are in, and fades to that very one at three seconds', async () => {
+    const { stack } = openSplash();
+    await advance(1000);
+    const prepared = stack.entries.filter((e) => e.phase === 'prepared');
+    expect(prepared.map((e) => e.name)).toEqual(['LoginScreen']);
+    await advance(2000);
+    expect(stack.entries.map((e) => [e.id, e.phase])).toContainEqual([prepared[0]?.id, 'entering']);
+    expect(stack.entries.filter((e) => e.phase === 'prepared')).toEqual([]);
+  });
+
+  it('throws the unseen login screen away when the splash goes before its time', async () => {
+    const { stack } = openSplash();
+    await advance(1000);
+    act(() => {
+      stack.clearAndPush(other);
+    });
+    await advance(3000);
+    expect(stack.entries.map((e) => e.name)).toEqual(['Other']);
+  });
+
   it('fades at three seconds when fetching the login failed: the login screen shows that itself', async () => {
     loginNeeds = Promise.reject(new Error('offline'));
     const { stack } = openSplash();

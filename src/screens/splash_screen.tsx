@@ -2,8 +2,8 @@ import { createRef, useLayoutEffect, useState } from 'react';
 import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts';
 import { splashStart, untilTimeline } from '../app/splash_start.ts';
 import { play } from '../toolkit/animation/index.ts';
-import { type NavigatorHandle, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, now } from '../toolkit/scheduler/index.ts';
+import { type NavigatorHandle, type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
+import { after, now, whenIdle } from '../toolkit/scheduler/index.ts';
 import { DOT_DURATION_MS, DOT_EASING, DOT_KEYFRAMES, DOT_STARTS } from './splash_dots.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
@@ -68,6 +68,7 @@ export function SplashScreen() {
     const loginReady = preloadLaunchFlow(screens);
     const started: Animation[] = [];
     let gone = false;
+    let left = false;
     void _startBouncingDots(
       _dotRefs.map((r) => r.current),
       start.dotsFrom,
@@ -75,12 +76,30 @@ export function SplashScreen() {
       started,
       () => gone,
     );
+    // Once its code and pictures are in, the login screen is built unseen in an idle moment of the
+    // hold, so that the fade starts in the frame the hold ends, with nothing left to build.
+    let login: PreparedReplacement | null = null;
+    let cancelPrepare = () => {};
+    const prepare = () => {
+      if (gone || left) return;
+      cancelPrepare = whenIdle(() => {
+        if (!gone && !left && nav.isCurrent()) login = nav.prepareReplacement(routes.login());
+      });
+    };
+    loginReady.then(prepare, () => {});
     // Left running on purpose: if the splash is gone when it ends, it does nothing.
     _holdSplash(start.shownAt, loginReady, () => {
-      if (nav.isCurrent()) nav.replaceTop(routes.login());
+      if (gone || !nav.isCurrent()) return;
+      left = true;
+      cancelPrepare();
+      if (login) login.show();
+      else nav.replaceTop(routes.login());
     });
     return () => {
       gone = true;
+      cancelPrepare();
+      // A login built for a splash that is going is thrown away; one already shown is not touched.
+      login?.discard();
       for (const a of started) a.cancel();
     };
   }, [_dotRefs, nav, screens]);
