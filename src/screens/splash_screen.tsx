@@ -44,8 +44,9 @@ async function _startBouncingDots(
 /**
  * Calls `leave` once the splash has been on screen for its three seconds
  * since `shownAt` and `ready` (what the next screen shows first) is in hand,
- * whichever comes last. Never longer than three seconds from now while
- * `ready` is: a first paint later than now is no paint of this splash.
+ * whichever comes last. The three seconds never end later than three
+ * seconds from now: a first paint reported after now is no paint of this
+ * splash.
  */
 function _holdSplash(shownAt: number, ready: Promise<unknown>, leave: () => void): void {
   const left = Math.min(SPLASH_DURATION_MS, Math.max(0, shownAt + SPLASH_DURATION_MS - now()));
