@@ -211,6 +211,12 @@ describe('SplashScreen hold, from the splash the page painted', () => {
     expect(stack.entries.map((e) => e.name)).toEqual(['Other']);
   });
 
+  it('fades anyway when what the login needs has not come five seconds past its three', async () => {
+    loginNeeds = new Promise<void>(() => {});
+    const { stack } = openSplash();
+    await expectFadeAt(stack, 8000);
+  });
+
   it('fades at three seconds when fetching the login failed: the login screen shows that itself', async () => {
     loginNeeds = Promise.reject(new Error('offline'));
     const { stack } = openSplash();

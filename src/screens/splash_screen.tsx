@@ -3,11 +3,13 @@ import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts'
 import { splashStart, untilTimeline } from '../app/splash_start.ts';
 import { play } from '../toolkit/animation/index.ts';
 import { type NavigatorHandle, type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
-import { after, now, whenIdle } from '../toolkit/scheduler/index.ts';
+import { now, wait, whenIdle } from '../toolkit/scheduler/index.ts';
 import { DOT_DURATION_MS, DOT_EASING, DOT_KEYFRAMES, DOT_STARTS } from './splash_dots.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
 const SPLASH_DURATION_MS = 3000;
+/** How much longer than its three seconds the splash waits for the login's needs before it fades anyway. */
+const LOGIN_WAIT_MAX_MS = 5000;
 
 /**
  * Starts each dot bouncing up and back without end, each at its own moment
@@ -46,14 +48,14 @@ async function _startBouncingDots(
  * since `shownAt` and `ready` (what the next screen shows first) is in hand,
  * whichever comes last. The three seconds never end later than three
  * seconds from now: a first paint reported after now is no paint of this
- * splash.
+ * splash. A fetch that hangs holds it no more than LOGIN_WAIT_MAX_MS longer:
+ * the login screen then shows its own progress or failure.
  */
 function _holdSplash(shownAt: number, ready: Promise<unknown>, leave: () => void): void {
   const left = Math.min(SPLASH_DURATION_MS, Math.max(0, shownAt + SPLASH_DURATION_MS - now()));
-  const held = new Promise<void>((resolve) => {
-    after(left, resolve);
-  });
-  void Promise.all([held, ready.catch(() => undefined)]).then(leave);
+  const held = wait(left);
+  const inHand = Promise.race([ready.catch(() => undefined), held.then(() => wait(LOGIN_WAIT_MAX_MS))]);
+  void Promise.all([held, inHand]).then(leave);
 }
 
 /** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
