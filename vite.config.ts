@@ -9,6 +9,7 @@ import {
   inlineEntryCss,
   prerenderSplash,
   scopedClassName,
+  splashDotsCss,
   startAfterFirstPaint,
   themePropertiesCss,
 } from './scripts/page_plugins.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
     iconsPlugin(),
     fixedPaletteCss(),
     themePropertiesCss(),
+    splashDotsCss(),
     react(),
     contentPolicy.responseHeaders(),
     prerenderSplash(),

@@ -14,6 +14,14 @@ export const QUIET_ARGS = [
   '--no-first-run',
 ];
 
+// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export function findChromium() {
@@ -70,6 +78,12 @@ export async function startPreview(port, outDir) {
   server.kill();
   await gone;
   throw new Error(`vite preview of ${outDir} did not answer on ${base}:\n${printed}`);
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export function table(headers, rows) {

@@ -7,20 +7,23 @@
 // (c) frame times at 4x slowdown while the Home list is flung, the shell moves
 //     from Home to Profile, and the theme is toggled from the Profile tab, with
 //     the scenarios of bench/scenarios/: median of 3 runs, each on a fresh page.
+// (d) the launch beside the bare page (bench/launch.mjs): the splash's first paint, the hold
+//     and the login screen fully painted after it.
 // A measurement whose screen is not there is skipped with a note.
 //
 // BENCH_PORT sets the port (the bare page takes the next one, a build to compare the
 // one after); BENCH_BEFORE=<build folder> measures the frames of that build too, in
 // runs interleaved with this one's, so both meet the same load of the machine;
-// BENCH_ONLY=motion,payments,... limits the run to those groups (startup, motion and
-// the scenario files by name); BENCH_FRAME_RUNS sets the number of runs (3).
+// BENCH_ONLY=motion,payments,... limits the run to those groups (startup, launch, motion
+// and the scenario files by name); BENCH_FRAME_RUNS sets the number of runs (3).
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildBarePage } from './bare/build.mjs';
-import { findChromium, PHONE, QUIET_ARGS, ROOT, startPreview } from './preview.mjs';
+import { launch } from './launch.mjs';
+import { findChromium, PHONE, QUIET_ARGS, ROOT, SLOW_4G, startPreview } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
 // Another build folder can be measured with BENCH_OUTDIR.
@@ -37,13 +40,6 @@ const FRAME_MS = 16.8;
 const LONG_FRAME_MS = 17.5;
 // At most one dropped frame in a row, and 95 % of frames on time.
 const TARGETS = { initialJsKb: 90, firstFrameMs: 1000, worstFrameMs: 33.4, p95FrameMs: FRAME_MS };
-// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1638.4 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 /** Marks the first frame in which React's splash logo is drawn: the rAF after it is in the page (it is inline). */
 function watchSplashFrame() {
@@ -581,6 +577,9 @@ try {
     `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
   );
   const start = wanted('startup') ? await startup(browser, bareBase) : null;
+  const launched = wanted('launch')
+    ? await launch(browser, { base: BASE, bareBase, beforeBase: BEFORE_DIR && beforeBase })
+    : null;
 
   // With a build to compare, the two take turns (this, before, before, this, ...), so a busy
   // stretch of the machine falls on both alike.
@@ -614,7 +613,7 @@ try {
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench/results/latest.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), ...start, frames, before, runs }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), ...start, launch: launched, frames, before, runs }, null, 2)}\n`,
   );
   console.log('\nRaw numbers: bench/results/latest.json');
 } finally {

@@ -39,7 +39,7 @@ test.describe('splash screen', () => {
     await expect(splash.getByRole('img', { name: 'Orvo' })).toBeVisible();
     await expect(splash.getByText('your electronic wallet', { exact: true })).toBeVisible();
 
-    // Reads the login screen's entering animation the moment it is inserted: it runs in real time.
+    // Reads the login screen's entering animation the moment it is shown: it runs in real time.
     const fade = page.evaluate(
       () =>
         new Promise<unknown[]>((resolve) => {
@@ -55,7 +55,13 @@ test.describe('splash screen', () => {
               }),
             );
           });
-          observer.observe(document.body, { childList: true, subtree: true });
+          // Built unseen ahead of time, the login screen takes its name when it enters, not when it is added.
+          observer.observe(document.body, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['data-screen'],
+          });
         }),
     );
     await page.clock.fastForward(3000);

@@ -12,6 +12,7 @@ import { paletteToCssVariables } from '../src/theme/palette.ts';
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 const SPLASH_MARKUP = 'src/screens/splash_markup.tsx';
+const SPLASH_DOTS = 'src/screens/splash_dots_css.ts';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
@@ -60,6 +61,51 @@ interface SplashMarkupModule {
   splashMarkup(): string;
 }
 
+interface SplashDotsModule {
+  splashDotsCss(): string;
+}
+
+/**
+ * Loads one of the app's modules in Node, through a throwaway server-side
+ * loader with the build's class names, and hands it to `use`.
+ */
+async function withAppModule<M, R>(root: string, path: string, use: (module: M) => R): Promise<R> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    css: { modules: { generateScopedName: scopedClassName(root) } },
+  });
+  try {
+    return use((await server.ssrLoadModule(path)) as M);
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * `import 'virtual:splash-dots.css'`: the splash dots' bounce as custom
+ * properties, written from splash_dots.ts (through splash_dots_css.ts), for the splash the page paints
+ * and bounces by itself before any script.
+ */
+export function splashDotsCss(): Plugin {
+  const id = 'virtual:splash-dots.css';
+  const resolved = '\0splash-dots.css';
+  let root = '';
+  return {
+    name: 'orvo-splash-dots-css',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId: (source) => (source === id ? resolved : null),
+    load: (source) =>
+      source === resolved ? withAppModule(root, `/${SPLASH_DOTS}`, (m: SplashDotsModule) => m.splashDotsCss()) : null,
+  };
+}
+
 /** Renders SplashView (the component the splash screen draws) into the page's root element. */
 export function prerenderSplash(): Plugin {
   let root = '';
@@ -74,22 +120,8 @@ export function prerenderSplash(): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle) return html;
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`prerender: no ${ROOT_ELEMENT} in index.html`);
-        // A throwaway server-side loader, with the build's class names.
-        const server = await createServer({
-          root,
-          configFile: false,
-          logLevel: 'error',
-          appType: 'custom',
-          server: { middlewareMode: true, hmr: false, ws: false },
-          optimizeDeps: { noDiscovery: true, include: [] },
-          css: { modules: { generateScopedName: scopedClassName(root) } },
-        });
-        try {
-          const module = (await server.ssrLoadModule(`/${SPLASH_MARKUP}`)) as SplashMarkupModule;
-          return html.replace(ROOT_ELEMENT, `<div id="root">${module.splashMarkup()}</div>`);
-        } finally {
-          await server.close();
-        }
+        const markup = await withAppModule(root, `/${SPLASH_MARKUP}`, (m: SplashMarkupModule) => m.splashMarkup());
+        return html.replace(ROOT_ELEMENT, `<div id="root">${markup}</div>`);
       },
     },
   };

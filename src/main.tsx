@@ -10,11 +10,13 @@ import '@fontsource/jetbrains-mono/latin-400.css';
 import '@fontsource/jetbrains-mono/latin-600.css';
 import 'virtual:fixed-palette.css';
 import 'virtual:theme-properties.css';
+import 'virtual:splash-dots.css';
 import './theme/theme.css';
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createUpdateFlow, splashOnly, tabPresence } from './app/app_updates.ts';
+import { handOverPageSplash, readPageSplash } from './app/splash_start.ts';
 import { appMessages, OrvoApp } from './orvo_app.tsx';
 import { screenTable } from './routes.tsx';
 import { ComponentLoadError } from './toolkit/lazy_component.tsx';
@@ -38,6 +40,8 @@ export function main(container: HTMLElement): void {
   declareKeyboardResize();
   // Text follows the platform's text size setting where the browser does not pass it on.
   followSystemTextStyle();
+  // The splash screen carries on the one the page painted: its time on screen and its dots' bounce.
+  handOverPageSplash(readPageSplash(container));
   // The root takes the place of the splash markup the page came with, in one frame.
   createRoot(container, {
     onCaughtError(error, info) {

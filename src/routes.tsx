@@ -7,11 +7,14 @@
 
 import type { ReactNode } from 'react';
 import { inIdleSteps, type ScreenTable } from './app/app_routes.ts';
+import logoUrl from './assets/icon/orvo-icon.svg';
+import googleLogoUrl from './assets/images/google_logo.svg';
 import avatarUrl from './assets/images/marek.jpg';
 import parkingImageUrl from './assets/images/parking.png';
 import type { MainShellTabs } from './screens/main_shell.tsx';
 import { SplashScreen } from './screens/splash_screen.tsx';
 import { lazyComponent } from './toolkit/lazy_component.tsx';
+import { preloadFonts } from './toolkit/preload_fonts.ts';
 import { preloadImages } from './toolkit/preload_images.ts';
 import { RecoveryBoundary, reloadOncePerBuild } from './toolkit/recovery/index.ts';
 import { loadFailureFor } from './widgets/load_failure.tsx';
@@ -33,6 +36,17 @@ const LoginScreen = lazyComponent(
   () => import('./screens/login_screen.tsx'),
   (m) => m.LoginScreen,
 );
+/*
+ * Everything the login screen draws in its first frame, fetched together
+ * while the splash holds: its code, its two pictures and the faces of its
+ * text (Inter 400 for typed text and the sign-up line, 500 for labels, 600
+ * and 700 for the headings and buttons). The splash fades to it only once
+ * this is in hand.
+ */
+const LOGIN_FACES = ['400 1rem Inter', '500 1rem Inter', '600 1rem Inter', '700 1rem Inter'];
+const preloadLogin = () =>
+  Promise.all([LoginScreen.preload(), preloadImages([logoUrl, googleLogoUrl]), preloadFonts(LOGIN_FACES)]);
+
 const RegisterScreen = lazyComponent(
   () => import('./screens/register_screen.tsx'),
   (m) => m.RegisterScreen,
@@ -148,7 +162,7 @@ function launchScreen(load: () => Promise<unknown>, screen: ReactNode): ReactNod
 
 export const screenTable: ScreenTable = {
   splash: { build: () => <SplashScreen /> },
-  login: { build: () => launchScreen(LoginScreen.preload, <LoginScreen />), preload: LoginScreen.preload },
+  login: { build: () => launchScreen(LoginScreen.preload, <LoginScreen />), preload: preloadLogin },
   register: { build: () => <RegisterScreen />, preload: RegisterScreen.preload },
   onboarding: {
     build: () => launchScreen(OnboardingScreen.preload, <OnboardingScreen />),

@@ -144,14 +144,21 @@ export function inIdleSteps(steps: readonly (() => Promise<unknown>)[]): Promise
   );
 }
 
-/** Fetches the launch flow once the splash screen is up, one screen per idle moment. */
-export function preloadLaunchFlow(table: ScreenTable): void {
-  void inIdleSteps([
-    () => preloadRoutes(table, 'login'),
-    () => preloadRoutes(table, 'onboarding'),
-    () => preloadRoutes(table, 'register'),
-    () => preloadRoutes(table, 'mainShell'),
-  ]);
+/**
+ * Fetches the launch flow once the splash screen is up, one screen per idle
+ * moment, the login screen first. Settles once the login screen has what it
+ * shows first (or its fetch has failed, which the screen then shows itself).
+ */
+export function preloadLaunchFlow(table: ScreenTable): Promise<void> {
+  const login = inIdleSteps([() => preloadRoutes(table, 'login')]);
+  void login.then(() =>
+    inIdleSteps([
+      () => preloadRoutes(table, 'onboarding'),
+      () => preloadRoutes(table, 'register'),
+      () => preloadRoutes(table, 'mainShell'),
+    ]),
+  );
+  return login;
 }
 
 /** Fetches what the tabs open, once the shell is up. */

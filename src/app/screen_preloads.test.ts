@@ -39,6 +39,31 @@ describe('preloading from the screen table', () => {
     expect(fetched).toEqual(['login', 'onboarding', 'register', 'mainShell']);
   });
 
+  it.each([
+    ['arrived', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])(
+    'reports the login screen in hand once its fetch has %s, before the rest of the flow is asked for',
+    async (_, login) => {
+      const fetched: RouteName[] = [];
+      let loginDone = () => {};
+      const table = fetchingTable(fetched);
+      const held = new Promise<void>((resolve) => {
+        loginDone = resolve;
+      });
+      const inHand = vi.fn();
+      void preloadLaunchFlow({ ...table, login: { build: () => null, preload: () => held.then(login) } }).then(inHand);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(inHand).not.toHaveBeenCalled();
+      expect(fetched).toEqual([]);
+      loginDone();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(inHand).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetched).toEqual(['onboarding', 'register', 'mainShell']);
+    },
+  );
+
   it('fetches every screen the tabs open, and none of the launch flow', () => {
     const fetched: RouteName[] = [];
     preloadServiceScreens(fetchingTable(fetched));

@@ -1,15 +1,19 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { handOverPageSplash } from '../app/splash_start.ts';
 import { startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { easeIn, easeInOut, easeOut, linear, standard } from '../toolkit/animation/index.ts';
 import { NavigationStack, Navigator, type ScreenRoute, type ScreenStack } from '../toolkit/navigation/index.ts';
+import { DOT_STARTS } from './splash_dots.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
 withFakeClock();
 
-const preloadLaunchFlow = vi.fn();
+/** What the login screen shows first, as the launch flow's preload reports it: in hand unless a test holds it. */
+let loginNeeds: Promise<void> = Promise.resolve();
+const preloadLaunchFlow = vi.fn((_screens: unknown) => loginNeeds);
 
 const table = {};
 vi.mock('../app/app_routes.ts', () => ({
@@ -59,6 +63,9 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   preloadLaunchFlow.mockClear();
+  loginNeeds = Promise.resolve();
+  // No page splash to carry on unless a test hands one over.
+  handOverPageSplash({ shownAt: null, dotsFrom: null });
 });
 
 describe('SplashScreen dots', () => {
@@ -145,5 +152,96 @@ describe('SplashScreen timer', () => {
     });
     await advance(3500);
     expect(names(stack)).toEqual(['SplashScreen', 'Other']);
+  });
+});
+
+describe('SplashScreen hold, from the splash the page painted', () => {
+  /** Fades to login exactly `fadeAt` ms after the app opened its splash, and not a millisecond before. */
+  async function expectFadeAt(stack: ScreenStack, fadeAt: number) {
+    if (fadeAt > 0) {
+      await advance(fadeAt - 1);
+      expect(names(stack)).toEqual(['SplashScreen']);
+    }
+    await advance(1);
+    expect(names(stack)).toEqual(['LoginScreen']);
+  }
+
+  it.each([
+    ['the page painted it 1200 ms before the app came', 1800, -1200],
+    ['no first paint is known', 3000, null],
+    ['the app came 3500 ms after the page painted it', 0, -3500],
+    ['the reported paint lies after now', 3000, 400],
+  ])('%s: fades %i ms after the app opens', async (_case, fadeAt, paintedAt) => {
+    handOverPageSplash({ shownAt: paintedAt === null ? null : performance.now() + paintedAt, dotsFrom: null });
+    const { stack } = openSplash();
+    await expectFadeAt(stack, fadeAt);
+  });
+
+  it('holds past its three seconds until what the login shows first is in hand, then fades at once', async () => {
+    let arrive = () => {};
+    loginNeeds = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    handOverPageSplash({ shownAt: performance.now() - 1000, dotsFrom: null });
+    const { stack } = openSplash();
+    await advance(2000 + 1200);
+    expect(names(stack)).toEqual(['SplashScreen']);
+    arrive();
+    await advance(0);
+    expect(names(stack)).toEqual(['LoginScreen']);
+  });
+
+  it('builds the login screen unseen once its needs are in, and fades to that very one at three seconds', async () => {
+    const { stack } = openSplash();
+    await advance(1000);
+    const prepared = stack.entries.filter((e) => e.phase === 'prepared');
+    expect(prepared.map((e) => e.name)).toEqual(['LoginScreen']);
+    await advance(2000);
+    expect(stack.entries.map((e) => [e.id, e.phase])).toContainEqual([prepared[0]?.id, 'entering']);
+    expect(stack.entries.filter((e) => e.phase === 'prepared')).toEqual([]);
+  });
+
+  it('throws the unseen login screen away when the splash goes before its time', async () => {
+    const { stack } = openSplash();
+    await advance(1000);
+    act(() => {
+      stack.clearAndPush(other);
+    });
+    await advance(3000);
+    expect(stack.entries.map((e) => e.name)).toEqual(['Other']);
+  });
+
+  it('fades anyway when what the login needs has not come five seconds past its three', async () => {
+    loginNeeds = new Promise<void>(() => {});
+    const { stack } = openSplash();
+    await expectFadeAt(stack, 8000);
+  });
+
+  it('fades at three seconds when fetching the login failed: the login screen shows that itself', async () => {
+    loginNeeds = Promise.reject(new Error('offline'));
+    const { stack } = openSplash();
+    await expectFadeAt(stack, 3000);
+  });
+
+  it('carries the page paint over to the first splash only: after it, a splash holds its own three seconds', async () => {
+    handOverPageSplash({ shownAt: performance.now() - 2500, dotsFrom: null });
+    const first = openSplash();
+    await expectFadeAt(first.stack, 500);
+    const again = openSplash();
+    await expectFadeAt(again.stack, 3000);
+  });
+
+  it('carries on the dots the page set bouncing, each in the phase it has reached', async () => {
+    const dotsFrom = performance.now() - 1000;
+    handOverPageSplash({ shownAt: dotsFrom + 20, dotsFrom });
+    const { container } = openSplash();
+    // The dots start in the app's first moments, all three at once.
+    await advance(1);
+    expect(startedAnimations.map((a) => a.startTime)).toEqual(DOT_STARTS.map((start) => dotsFrom + start));
+    // 1001 ms in: dot 0 is 401 ms into its fall, dot 1 251 ms into it, dot 2 551 ms into its rise.
+    const offsets = [1 - 401 / 600, 1 - 251 / 600, 551 / 600].map((t) => -14 * easeInOut.transform(t));
+    dotOffsets(container).forEach((y, i) => {
+      expect(y).toBeCloseTo(offsets[i] ?? Number.NaN, 3);
+    });
   });
 });
