@@ -77,11 +77,7 @@ export function BottomBar({ className, children }: BottomBarProps) {
     // The first callback comes after the first layout, before the frame is painted.
     const observer = new ResizeObserver(() => {
       const next = readMetrics(bar, frame);
-      if (
-        written?.bottomBar === next.bottomBar &&
-        written.topBar === next.topBar &&
-        written.flows === next.flows
-      )
+      if (written?.bottomBar === next.bottomBar && written.topBar === next.topBar && written.flows === next.flows)
         return;
       written = next;
       writeMetrics(frame, next);
