@@ -50,15 +50,21 @@ function success(page: Page) {
 /** The transient message drawn in the status region (which may also hold words for screen readers only). */
 const message = (page: Page) => page.getByRole('status').locator('[data-message-id]');
 
+/** Pages whose app clock the test holds. */
+const held = new WeakSet<Page>();
+
 /** Stops the app clock running on by itself, so only clock.runFor moves the app's timers. */
 async function holdClock(page: Page) {
   // A little ahead of now: pausing cannot go back in time, and the page clock runs on meanwhile.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  held.add(page);
 }
 const messageId = (page: Page) => message(page).getAttribute('data-message-id');
 
 async function openVignette(page: Page) {
   await page.getByRole('button', { name: /^e-Vignette / }).tap();
+  // The tile opens its screen in a task after the next frame: on a held clock, that frame is the test's to give.
+  if (held.has(page)) await page.clock.runFor(50);
   await expectStack(page, ['MainShell', 'VignetteScreen']);
   // From here the app's timers (the payment delay, the messages, the entrance and rings) wait for the test.
   await holdClock(page);
@@ -255,6 +261,55 @@ test.describe('e-vignette purchase', () => {
     expect(await colorOf(s.home, 'background-color')).toEqual(rgba(CYAN));
     expect(await colorOf(s.value('Amount Paid'))).toEqual(rgba(CYAN));
   });
+});
+
+/** How the vignette's body leaves room for its bar: the room kept, the bar's height, and whether the bar flows. */
+function barRoom(page: Page) {
+  return screen(page, 'VignetteScreen')
+    .locator('[data-bottom-bar]')
+    .evaluate((bar) => {
+      const frame = bar.parentElement;
+      const content = frame?.querySelector('[data-scroll-view] > *');
+      return {
+        room: content ? Number.parseFloat(getComputedStyle(content).paddingBottom) : -1,
+        bar: bar.getBoundingClientRect().height,
+        flows: frame?.hasAttribute('data-bar-flows') ?? false,
+      };
+    });
+}
+
+test.describe('the pinned bar keeps its room as its height changes', () => {
+  for (const { name, fontSize } of [
+    { name: 'at the default text size', fontSize: 0 },
+    { name: 'with text at 200 %', fontSize: 32 },
+  ]) {
+    test(`${name}, and when the phone is turned and back`, async ({ page }) => {
+      if (fontSize) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+      }
+      await reachShell(page);
+      await openVignette(page);
+      // Pinned, the body's end keeps exactly the bar's height free (the test has no bottom inset).
+      const pinnedWithRoom = async () => {
+        const now = await barRoom(page);
+        return !now.flows && now.bar > 100 && now.room === now.bar ? now.bar : null;
+      };
+      await expect.poll(pinnedWithRoom).not.toBeNull();
+      const upright = await pinnedWithRoom();
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect
+        .poll(async () => {
+          const now = await barRoom(page);
+          // On its side the bar is shorter and still pinned at the default size; at 200 % it ends the content.
+          if (fontSize) return now.flows && now.room === 24;
+          return !now.flows && now.room === now.bar && now.bar < (upright ?? 0);
+        })
+        .toBe(true);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(pinnedWithRoom).toBe(upright);
+    });
+  }
 });
 
 test.describe('success screen', () => {
