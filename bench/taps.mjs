@@ -64,8 +64,9 @@ function readTap(mark) {
     duration: Math.max(...own.map((e) => e.duration)),
     handlers: Math.max(...own.map((e) => e.processingEnd - e.processingStart)),
     events: own.map((e) => `${e.name} ${Math.round(e.duration)}`).join(', '),
-    // 0: in the paint that follows the tap's first handler; n: n frames later; null: no change seen.
-    frame: change === undefined || nextFrame < 0 || changeFrame < 0 ? null : changeFrame - nextFrame,
+    // 0: in the paint that follows the tap's first reported handler (or before it: a quick
+    // pointerdown goes unreported); n: n frames later; null: no change seen.
+    frame: change === undefined || nextFrame < 0 || changeFrame < 0 ? null : Math.max(0, changeFrame - nextFrame),
   };
 }
 
