@@ -21,12 +21,20 @@ function tabBar(page: Page) {
   };
 }
 
+/** Pages whose app clock the test holds. */
+const held = new WeakSet<Page>();
+
 /** A paying screen as a page object. */
 function paying(page: Page, name: 'VignetteScreen' | 'ParkingPaymentScreen') {
   const root = screen(page, name);
   return {
     root,
     option: (title: string) => root.getByRole('radio', { name: new RegExp(`^${title},`) }),
+    /** Taps an option; it is chosen in a task after the next frame, which a held clock has to give. */
+    choose: async (title: string) => {
+      await root.getByRole('radio', { name: new RegExp(`^${title},`) }).tap();
+      if (held.has(page)) await page.clock.runFor(50);
+    },
     checked: () => root.locator('[role="radio"][aria-checked="true"]'),
     summaryLabel: root.locator('[data-summary="label"]'),
     summaryTotal: root.locator('[data-summary="total"]'),
@@ -49,9 +57,6 @@ function success(page: Page) {
 
 /** The transient message drawn in the status region (which may also hold words for screen readers only). */
 const message = (page: Page) => page.getByRole('status').locator('[data-message-id]');
-
-/** Pages whose app clock the test holds. */
-const held = new WeakSet<Page>();
 
 /** Stops the app clock running on by itself, so only clock.runFor moves the app's timers. */
 async function holdClock(page: Page) {
@@ -106,7 +111,7 @@ test.describe('e-vignette purchase', () => {
     await expect(v.summaryTotal).toHaveText('€30');
     await expect(v.barTotal).toHaveText('€30');
 
-    await v.option('1-Year Vignette').tap();
+    await v.choose('1-Year Vignette');
     await expect(v.option('1-Year Vignette')).toHaveAttribute('aria-checked', 'true');
     await expect(v.checked()).toHaveCount(1);
     await expect(v.summaryLabel).toHaveText('1 Year');
@@ -135,7 +140,7 @@ test.describe('e-vignette purchase', () => {
   test('pays after two seconds and lands on the success screen; "Back to Home" returns to Home', async ({ page }) => {
     await reachShell(page);
     const v = await openVignette(page);
-    await v.option('3-Day Vignette').tap();
+    await v.choose('3-Day Vignette');
     await v.payButton.tap();
     await expect(message(page)).toHaveText('Processing payment...');
     await page.clock.runFor(1900);
@@ -210,10 +215,10 @@ test.describe('e-vignette purchase', () => {
   test('a change of option during the wait does not change what the success screen shows', async ({ page }) => {
     await reachShell(page);
     const v = await openVignette(page);
-    await v.option('10-Day Vignette').tap();
+    await v.choose('10-Day Vignette');
     await v.payButton.tap();
     await page.clock.runFor(800);
-    await v.option('1-Year Vignette').tap();
+    await v.choose('1-Year Vignette');
     await expect(v.barTotal).toHaveText('€80');
     await page.clock.runFor(1200);
     await expectStack(page, ['MainShell', 'SuccessScreen']);
@@ -397,7 +402,7 @@ test.describe('parking payment from the zone map', () => {
     await expect(p.summaryLabel).toHaveText('1 Hour');
     await expect(p.summaryTotal).toHaveText('€5');
     await expect(p.barTotal).toHaveText('€5');
-    await p.option('Long Stay').tap();
+    await p.choose('Long Stay');
     await expect(p.summaryLabel).toHaveText('2 Hours');
     await expect(p.barTotal).toHaveText('€12');
     await p.payButton.tap();
