@@ -8,13 +8,15 @@
 //     from Home to Profile, and the theme is toggled from the Profile tab, with
 //     the scenarios of bench/scenarios/: median of 3 runs, each on a fresh page.
 // (d) the launch beside the bare page (bench/launch.mjs): the splash's first paint, the hold
-//     and the login screen fully painted after it.
+//     and the login screen fully painted after it;
+// (e) the motion of (c) again at 6x slowdown (a low-end phone; BENCH_RATES=4,6 picks the rates);
+// (f) the Event Timing duration of five taps, median of 5 runs (bench/taps.mjs).
 // A measurement whose screen is not there is skipped with a note.
 //
 // BENCH_PORT sets the port (the bare page takes the next one, a build to compare the
 // one after); BENCH_BEFORE=<build folder> measures the frames of that build too, in
 // runs interleaved with this one's, so both meet the same load of the machine;
-// BENCH_ONLY=motion,payments,... limits the run to those groups (startup, launch, motion
+// BENCH_ONLY=motion,payments,... limits the run to those groups (startup, launch, motion, taps
 // and the scenario files by name); BENCH_FRAME_RUNS sets the number of runs (3).
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,6 +26,7 @@ import { chromium } from '@playwright/test';
 import { buildBarePage } from './bare/build.mjs';
 import { launch } from './launch.mjs';
 import { findChromium, PHONE, QUIET_ARGS, ROOT, SLOW_4G, startPreview } from './preview.mjs';
+import { combineTaps, TAP_RUNS, tapRun, tapTable } from './taps.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
 // Another build folder can be measured with BENCH_OUTDIR.
@@ -31,6 +34,8 @@ const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 7;
 const SLOWDOWN = 4;
+// The motion rows are measured at each of these CPU slowdowns.
+const RATES = (process.env.BENCH_RATES ?? '4,6').split(',').map(Number);
 const FRAME_RUNS = Number(process.env.BENCH_FRAME_RUNS ?? 3);
 const BEFORE_DIR = process.env.BENCH_BEFORE ?? null;
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
@@ -154,11 +159,11 @@ async function pairedStart(browser, base) {
   return result;
 }
 
-async function throttledPage(browser) {
+async function throttledPage(browser, rate = SLOWDOWN) {
   const context = await browser.newContext({ ...PHONE, colorScheme: 'dark', serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp };
 }
 
@@ -306,9 +311,9 @@ async function homeScroller(page) {
   return el;
 }
 
-async function motion(browser, base) {
+async function motion(browser, base, rate) {
   const rows = [];
-  const { context, page, cdp } = await throttledPage(browser);
+  const { context, page, cdp } = await throttledPage(browser, rate);
   try {
     await reachShell(page, base);
   } catch (e) {
@@ -394,7 +399,7 @@ function table(headers, rows) {
  * ({ name, frames, worst, p95 } or { name, note }, optionally `extra`, a short
  * text such as a heap figure shown beside the verdict).
  */
-async function scenarios(browser, base) {
+async function scenarios(browser, base, rate) {
   const dir = join(ROOT, 'bench/scenarios');
   const files = existsSync(dir)
     ? readdirSync(dir)
@@ -404,7 +409,7 @@ async function scenarios(browser, base) {
   const rows = [];
   for (const file of files) {
     const { default: run } = await import(pathToFileURL(join(dir, file)).href);
-    const { context, page, cdp } = await throttledPage(browser);
+    const { context, page, cdp } = await throttledPage(browser, rate);
     try {
       await reachShell(page, base);
       const touchTap = (locator) => touchTapAt(cdp, locator);
@@ -526,11 +531,37 @@ async function startup(browser, bareBase) {
  * One frame run of a build: the motion rows and the scenarios, each group on a fresh page.
  * Returns the rows in table order.
  */
-async function frameRun(browser, base) {
+async function frameRun(browser, base, rate) {
   const groups = [];
-  if (wanted('motion')) groups.push(...(await motion(browser, base)));
-  groups.push(...(await scenarios(browser, base)));
+  if (wanted('motion')) groups.push(...(await motion(browser, base, rate)));
+  groups.push(...(await scenarios(browser, base, rate)));
   return groups;
+}
+
+/** One run of the taps (bench/taps.mjs) on a fresh signed-in page at 4x. */
+async function tapsOn(browser, base) {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await reachShell(page, base);
+    return await tapRun({ page, cdp, touchTapAt });
+  } catch (e) {
+    return [{ name: 'Taps', note: `skipped: ${firstLine(e)}` }];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `count` runs of `measure(base)` of this build and, with a build to compare, of that one, taking
+ * turns (this, before, before, this, ...), so a busy stretch of the machine falls on both alike.
+ */
+async function interleaved(count, measure) {
+  const runs = { after: [], before: [] };
+  for (let i = 0; i < count; i++) {
+    const order = !BEFORE_DIR ? ['after'] : i % 2 ? ['before', 'after'] : ['after', 'before'];
+    for (const which of order) runs[which].push(await measure(which === 'after' ? BASE : beforeBase));
+  }
+  return runs;
 }
 
 /** The median row of several runs of one motion: worst, p95 and long frames each by its own median. */
@@ -565,34 +596,10 @@ const tenth = (v) => Math.round(v * 10) / 10;
 const withinGoal = (r) => tenth(r.worst) <= TARGETS.worstFrameMs && tenth(r.p95) <= TARGETS.p95FrameMs;
 const runsText = (r) => (r.runs ?? []).map((x) => `${x.worst.toFixed(0)}/${x.p95.toFixed(0)}`).join(' ');
 
-const { server } = await startPreview(PORT, OUT_DIR);
-const bareDir = await buildBarePage();
-const bareBase = `http://127.0.0.1:${PORT + 1}`;
-const { server: bareServer } = await startPreview(PORT + 1, bareDir);
-const beforeBase = `http://127.0.0.1:${PORT + 2}`;
-const beforeServer = BEFORE_DIR ? (await startPreview(PORT + 2, BEFORE_DIR)).server : null;
-const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
-try {
+/** The frame table of one slowdown, beside a build to compare when there is one. */
+function printFrames(rate, frames, before) {
   console.log(
-    `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
-  );
-  const start = wanted('startup') ? await startup(browser, bareBase) : null;
-  const launched = wanted('launch')
-    ? await launch(browser, { base: BASE, bareBase, beforeBase: BEFORE_DIR && beforeBase })
-    : null;
-
-  // With a build to compare, the two take turns (this, before, before, this, ...), so a busy
-  // stretch of the machine falls on both alike.
-  const runs = { after: [], before: [] };
-  for (let i = 0; i < FRAME_RUNS; i++) {
-    const order = !BEFORE_DIR ? ['after'] : i % 2 ? ['before', 'after'] : ['after', 'before'];
-    for (const which of order) runs[which].push(await frameRun(browser, which === 'after' ? BASE : beforeBase));
-  }
-  const frames = combine(runs.after);
-  const before = BEFORE_DIR ? combine(runs.before) : null;
-
-  console.log(
-    `\nFrame times during motion (median of ${FRAME_RUNS} runs; worst/p95 of each run; long: frames over ${LONG_FRAME_MS} ms):`,
+    `\nFrame times during motion at ${rate}x CPU (median of ${FRAME_RUNS} runs; worst/p95 of each run; long: frames over ${LONG_FRAME_MS} ms):`,
   );
   const cell = (r) => (r.note && r.worst === undefined ? r.note : `${ms(r.worst)} / ${ms(r.p95)} / ${r.over}`);
   const goal = `worst <= ${TARGETS.worstFrameMs}, p95 <= ${TARGETS.p95FrameMs}`;
@@ -610,10 +617,49 @@ try {
       }),
     ),
   );
+}
+
+const { server } = await startPreview(PORT, OUT_DIR);
+const bareDir = await buildBarePage();
+const bareBase = `http://127.0.0.1:${PORT + 1}`;
+const { server: bareServer } = await startPreview(PORT + 1, bareDir);
+const beforeBase = `http://127.0.0.1:${PORT + 2}`;
+const beforeServer = BEFORE_DIR ? (await startPreview(PORT + 2, BEFORE_DIR)).server : null;
+const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
+try {
+  console.log(
+    `\nOrvo benchmark: production build, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${SLOWDOWN}x CPU slowdown\n`,
+  );
+  const start = wanted('startup') ? await startup(browser, bareBase) : null;
+  const launched = wanted('launch')
+    ? await launch(browser, { base: BASE, bareBase, beforeBase: BEFORE_DIR && beforeBase })
+    : null;
+
+  const runsByRate = {};
+  const framesByRate = {};
+  for (const rate of RATES) {
+    const runs = await interleaved(FRAME_RUNS, (base) => frameRun(browser, base, rate));
+    const frames = combine(runs.after);
+    if (frames.length === 0) continue;
+    runsByRate[rate] = runs;
+    framesByRate[rate] = { after: frames, before: BEFORE_DIR ? combine(runs.before) : null };
+    printFrames(rate, frames, framesByRate[rate].before);
+  }
+  const tapRuns = wanted('taps') ? await interleaved(TAP_RUNS, (base) => tapsOn(browser, base)) : null;
+  const taps = tapRuns && {
+    after: combineTaps(tapRuns.after),
+    before: BEFORE_DIR ? combineTaps(tapRuns.before) : null,
+  };
+  if (taps) {
+    console.log(
+      `\nTaps at ${SLOWDOWN}x CPU by raw touch: Event Timing duration (median of ${TAP_RUNS} runs), and in how many runs the first change was drawn in the next frame:`,
+    );
+    console.log(tapTable(taps.after, taps.before, table));
+  }
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench/results/latest.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), ...start, launch: launched, frames, before, runs }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), ...start, launch: launched, frames: framesByRate, runs: runsByRate, taps, tapRuns }, null, 2)}\n`,
   );
   console.log('\nRaw numbers: bench/results/latest.json');
 } finally {

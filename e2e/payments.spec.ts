@@ -22,12 +22,20 @@ function tabBar(page: Page) {
   };
 }
 
+/** Pages whose app clock the test holds. */
+const held = new WeakSet<Page>();
+
 /** A paying screen as a page object. */
 function paying(page: Page, name: 'VignetteScreen' | 'ParkingPaymentScreen') {
   const root = screen(page, name);
   return {
     root,
     option: (title: string) => root.getByRole('radio', { name: new RegExp(`^${title},`) }),
+    /** Taps an option; it is chosen in a task after the next frame, which a held clock has to give. */
+    choose: async (title: string) => {
+      await root.getByRole('radio', { name: new RegExp(`^${title},`) }).tap();
+      if (held.has(page)) await page.clock.runFor(50);
+    },
     checked: () => root.locator('[role="radio"][aria-checked="true"]'),
     summaryLabel: root.locator('[data-summary="label"]'),
     summaryTotal: root.locator('[data-summary="total"]'),
@@ -55,11 +63,14 @@ const message = (page: Page) => page.getByRole('status').locator('[data-message-
 async function holdClock(page: Page) {
   // A little ahead of now: pausing cannot go back in time, and the page clock runs on meanwhile.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  held.add(page);
 }
 const messageId = (page: Page) => message(page).getAttribute('data-message-id');
 
 async function openVignette(page: Page) {
   await page.getByRole('button', { name: /^e-Vignette / }).tap();
+  // The tile opens its screen in a task after the next frame: on a held clock, that frame is the test's to give.
+  if (held.has(page)) await page.clock.runFor(50);
   await expectStack(page, ['MainShell', 'VignetteScreen']);
   // From here the app's timers (the payment delay, the messages, the entrance and rings) wait for the test.
   await holdClock(page);
@@ -101,7 +112,7 @@ test.describe('e-vignette purchase', () => {
     await expect(v.summaryTotal).toHaveText('€30');
     await expect(v.barTotal).toHaveText('€30');
 
-    await v.option('1-Year Vignette').tap();
+    await v.choose('1-Year Vignette');
     await expect(v.option('1-Year Vignette')).toHaveAttribute('aria-checked', 'true');
     await expect(v.checked()).toHaveCount(1);
     await expect(v.summaryLabel).toHaveText('1 Year');
@@ -130,7 +141,7 @@ test.describe('e-vignette purchase', () => {
   test('pays after two seconds and lands on the success screen; "Back to Home" returns to Home', async ({ page }) => {
     await reachShell(page);
     const v = await openVignette(page);
-    await v.option('3-Day Vignette').tap();
+    await v.choose('3-Day Vignette');
     await v.payButton.tap();
     await expect(message(page)).toHaveText('Processing payment...');
     await page.clock.runFor(1900);
@@ -205,10 +216,10 @@ test.describe('e-vignette purchase', () => {
   test('a change of option during the wait does not change what the success screen shows', async ({ page }) => {
     await reachShell(page);
     const v = await openVignette(page);
-    await v.option('10-Day Vignette').tap();
+    await v.choose('10-Day Vignette');
     await v.payButton.tap();
     await page.clock.runFor(800);
-    await v.option('1-Year Vignette').tap();
+    await v.choose('1-Year Vignette');
     await expect(v.barTotal).toHaveText('€80');
     await page.clock.runFor(1200);
     await expectStack(page, ['MainShell', 'SuccessScreen']);
@@ -256,6 +267,55 @@ test.describe('e-vignette purchase', () => {
     expect(await colorOf(s.home, 'background-color')).toEqual(rgba(CYAN));
     expect(await colorOf(s.value('Amount Paid'))).toEqual(rgba(CYAN));
   });
+});
+
+/** How the vignette's body leaves room for its bar: the room kept, the bar's height, and whether the bar flows. */
+function barRoom(page: Page) {
+  return screen(page, 'VignetteScreen')
+    .locator('[data-bottom-bar]')
+    .evaluate((bar) => {
+      const frame = bar.parentElement;
+      const content = frame?.querySelector('[data-scroll-view] > *');
+      return {
+        room: content ? Number.parseFloat(getComputedStyle(content).paddingBottom) : -1,
+        bar: bar.getBoundingClientRect().height,
+        flows: frame?.hasAttribute('data-bar-flows') ?? false,
+      };
+    });
+}
+
+test.describe('the pinned bar keeps its room as its height changes', () => {
+  for (const { name, fontSize } of [
+    { name: 'at the default text size', fontSize: 0 },
+    { name: 'with text at 200 %', fontSize: 32 },
+  ]) {
+    test(`${name}, and when the phone is turned and back`, async ({ page }) => {
+      if (fontSize) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+      }
+      await reachShell(page);
+      await openVignette(page);
+      // Pinned, the body's end keeps exactly the bar's height free (the test has no bottom inset).
+      const pinnedWithRoom = async () => {
+        const now = await barRoom(page);
+        return !now.flows && now.bar > 100 && now.room === now.bar ? now.bar : null;
+      };
+      await expect.poll(pinnedWithRoom).not.toBeNull();
+      const upright = await pinnedWithRoom();
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect
+        .poll(async () => {
+          const now = await barRoom(page);
+          // On its side the bar is shorter and still pinned at the default size; at 200 % it ends the content.
+          if (fontSize) return now.flows && now.room === 24;
+          return !now.flows && now.room === now.bar && now.bar < (upright ?? 0);
+        })
+        .toBe(true);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(pinnedWithRoom).toBe(upright);
+    });
+  }
 });
 
 test.describe('success screen', () => {
@@ -361,7 +421,7 @@ test.describe('parking payment from the zone map', () => {
     await expect(p.summaryLabel).toHaveText('1 Hour');
     await expect(p.summaryTotal).toHaveText('€5');
     await expect(p.barTotal).toHaveText('€5');
-    await p.option('Long Stay').tap();
+    await p.choose('Long Stay');
     await expect(p.summaryLabel).toHaveText('2 Hours');
     await expect(p.barTotal).toHaveText('€12');
     await p.payButton.tap();

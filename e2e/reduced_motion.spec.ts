@@ -128,6 +128,8 @@ test('payment still takes 2 s; the success rings and the ticket indicator stand 
   await expectStack(page, ['MainShell']);
 
   await page.getByRole('button', { name: /^Mobile Ticket / }).tap();
+  // The tile opens its screen in a task after the next frame, which the held clock gives here.
+  await page.clock.runFor(50);
   await expectStack(page, ['MainShell', 'MobileTicketScreen']);
   await page.clock.runFor(2000);
   expect(await endless(page)).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import { NavigationStack, Navigator } from '../toolkit/navigation/index.ts';
 import { HomeScreen } from './home_screen.tsx';
 import { mainShellKey } from './main_shell_state.ts';
@@ -15,6 +16,8 @@ vi.mock('../app/app_routes.ts', () => ({
     tickets: () => ({ name: 'TicketsScreen', build: () => <p>tickets</p> }),
   },
 }));
+
+withFakeClock();
 
 /** The exceptions that event handlers threw while `act` ran. */
 function uncaughtDuring(act: () => void): unknown[] {
@@ -85,25 +88,30 @@ describe('HomeScreen', () => {
     ['Mobile Ticket', ['MainShell', 'MobileTicketScreen']],
     ['Insurance', ['MainShell', 'InsuranceScreen']],
     ['Tickets', ['MainShell', 'TicketsScreen']],
-  ])('a tap on %s leaves the stack as %j', (title, stack) => {
+  ])('a tap on %s leaves the stack as %j once its ink is drawn', async (title, stack) => {
     const { names } = showHome();
     act(() => fireEvent.click(tile(title)));
+    expect(names()).toEqual(['MainShell']);
+    await afterTapPaint();
     expect(names()).toEqual(stack);
   });
 
-  it('"My Wallet" asks the shell for its Wallet tab and pushes nothing', () => {
+  it('"My Wallet" asks the shell for its Wallet tab and pushes nothing', async () => {
     const switchTab = vi.fn();
     detach = mainShellKey.attach({ selectedIndex: 0, switchTab });
     const { names } = showHome();
     fireEvent.click(tile('My Wallet'));
+    await afterTapPaint();
     expect(switchTab).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['MainShell']);
   });
 
-  it('"My Wallet" does nothing while no shell is shown', () => {
+  it('"My Wallet" does nothing while no shell is shown', async () => {
     const { names } = showHome();
     // jsdom reports an exception thrown by a handler as an error event, never to the caller of click().
     expect(uncaughtDuring(() => fireEvent.click(tile('My Wallet')))).toEqual([]);
+    // The fake clock throws what the deferred tap throws.
+    await afterTapPaint();
     expect(names()).toEqual(['MainShell']);
   });
 

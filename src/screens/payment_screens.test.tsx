@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { withFakeClock } from '../test/fake_clock.ts';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import { pushScreen } from '../test/push_screen.tsx';
 import type { MessageQueue } from '../toolkit/feedback/index.ts';
 import type { ScreenStack } from '../toolkit/navigation/index.ts';
@@ -102,10 +102,12 @@ describe.each(flows)('$name', (flow) => {
     expect(p.barTotal()).toBe(flow.initial.total);
   });
 
-  it('a tap on a row selects it and the summary and totals follow; the selected row changes nothing', () => {
+  it('a tap on a row selects it once its ink is drawn, and the summary and totals follow; the selected row changes nothing', async () => {
     mount(flow);
     const p = page(flow);
     fireEvent.click(p.option(flow.pick.title));
+    expect(p.checked()).toEqual([p.option(flow.initial.title)]);
+    await afterTapPaint();
     expect(p.checked()).toEqual([p.option(flow.pick.title)]);
     expect([p.summaryLabel(), p.summaryTotal(), p.barTotal()]).toEqual([
       flow.pick.label,
@@ -113,20 +115,23 @@ describe.each(flows)('$name', (flow) => {
       flow.pick.total,
     ]);
     fireEvent.click(p.option(flow.pick.title));
+    await afterTapPaint();
     expect(p.checked()).toEqual([p.option(flow.pick.title)]);
     expect(p.barTotal()).toBe(flow.pick.total);
   });
 
-  it('pays after two seconds with the option and the identifier of the tap, the success screen built unseen meanwhile', () => {
+  it('pays after two seconds with the option and the identifier of the tap, the success screen built unseen meanwhile', async () => {
     const { stack, messages } = mount(flow);
     const p = page(flow);
     fireEvent.click(p.option(flow.pay.title));
+    await afterTapPaint();
     vi.setSystemTime(CLOCK);
     p.pay();
     expect(messages.current?.text).toBe(flow.message);
     // Still fully usable while it waits: a new choice is not what gets paid.
     fireEvent.click(p.option(flow.pick.title));
-    act(() => vi.advanceTimersByTime(1999));
+    await afterTapPaint();
+    act(() => vi.advanceTimersByTime(1999 - 17));
     expect(names(stack)).toEqual(['Shell', flow.name]);
     // Built ahead, above the paying screen, but neither on the stack nor seen nor reachable.
     const prepared = stack.entries.find((e) => e.phase === 'prepared');
@@ -190,11 +195,13 @@ describe.each(flows)('$name', (flow) => {
 });
 
 describe('VignetteScreen', () => {
-  it('keeps the validity dates whatever period is chosen', () => {
+  it('keeps the validity dates whatever period is chosen', async () => {
     const flow = flows[1] as Flow;
     mount(flow);
     for (const title of [/^1-Year Vignette,/, /^3-Day Vignette,/]) {
       fireEvent.click(page(flow).option(title));
+      await afterTapPaint();
+      expect(page(flow).checked()).toEqual([page(flow).option(title)]);
       expect(screen.getByText('Valid from: Aug 12, 2026')).toBeInTheDocument();
       expect(screen.getByText('To: Sep 11, 2026')).toBeInTheDocument();
     }

@@ -190,6 +190,8 @@ function OptionRow({ focus, tile, title, description, priceText, selected, onSel
       role="radio"
       aria-checked={selected}
       aria-label={`${title}, ${description}, ${priceText}`}
+      // A choice redraws the totals and the summary: its ink is drawn first, the choice in the next frame.
+      tapAfterPaint
       onTap={onSelect}
     >
       <span className={styles.tile} aria-hidden="true">

@@ -3,6 +3,7 @@ import localParkingRounded from 'icon:local_parking_rounded';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { afterTapPaint, withFakeClock } from '../test/fake_clock.ts';
 import { Icon } from '../toolkit/icons/index.ts';
 import {
   LargeServiceTile,
@@ -13,6 +14,8 @@ import {
 } from './service_tile.tsx';
 
 type Tile = ComponentType<{ data: ServiceTileData }>;
+
+withFakeClock();
 
 function tileData(overrides: Partial<ServiceTileData> = {}): ServiceTileData {
   return {
@@ -62,13 +65,15 @@ describe.each<[string, Tile, { trailing: boolean; badge: boolean; image: boolean
     expect(tile.querySelector('[data-icon="local_parking_rounded"]')).toHaveStyle({ color: 'var(--fixed-blue)' });
   });
 
-  it('runs onTap once per tap, wherever the tap lands', () => {
+  it('runs onTap once per tap, wherever the tap lands, once its ink is drawn', async () => {
     const onTap = vi.fn();
     const tile = renderTile(Tile, tileData({ ...FULL, onTap }));
     const targets = [tile, ...Array.from(tile.querySelectorAll('*'))];
     expect(targets.length).toBeGreaterThan(5);
     for (const [i, el] of targets.entries()) {
       fireEvent.click(el);
+      expect(onTap).toHaveBeenCalledTimes(i);
+      await afterTapPaint();
       expect(onTap).toHaveBeenCalledTimes(i + 1);
     }
   });

@@ -42,6 +42,8 @@ function TileContainer({ child, height, onTap, title, kind, textIds }: TileConta
       // In rem (16 units each), so a tile grows with the reader's text size.
       style={height !== undefined ? { height: `${height / 16}rem` } : undefined}
       onTap={onTap}
+      // A tile opens a screen: its ink is drawn first, and the screen starts to enter in the next frame.
+      tapAfterPaint
       aria-labelledby={textIds}
       data-tile={kind}
       data-title={title}

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { startedAnimations } from '../../test/fake_animate.ts';
-import { withFakeClock } from '../../test/fake_clock.ts';
+import { afterTapPaint, withFakeClock } from '../../test/fake_clock.ts';
 import { Gesture } from '../animation/index.ts';
 import { InkWell } from './ink_well.tsx';
 
@@ -50,5 +50,49 @@ describe('InkWell', () => {
     // The keyboard's click has no pointer behind it (detail 0).
     fireEvent.click(well, { detail: 0 });
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('InkWell with tapAfterPaint', () => {
+  function renderDeferred() {
+    const onTap = vi.fn();
+    const view = render(
+      <InkWell onTap={onTap} tapAfterPaint>
+        Open
+      </InkWell>,
+    );
+    return { well: screen.getByRole('button', { name: 'Open' }), onTap, unmount: view.unmount };
+  }
+
+  const press = (well: HTMLElement) => {
+    fireEvent.pointerDown(well, { pointerType: 'touch', pointerId: 5, clientX: 20, clientY: 20 });
+    fireEvent.pointerUp(well, { pointerType: 'touch', pointerId: 5, clientX: 20, clientY: 20 });
+    fireEvent.click(well, { detail: 1 });
+  };
+
+  it('draws the ink now and taps in a task after the next frame, once for taps in between', async () => {
+    const { well, onTap } = renderDeferred();
+    press(well);
+    expect(well.querySelector('[data-ripple]')).not.toBeNull();
+    // The frame comes first; the tap's task only after it.
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(onTap).not.toHaveBeenCalled();
+    press(well);
+    await afterTapPaint();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // Once it has run, a new tap is a new tap.
+    press(well);
+    await afterTapPaint();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing when the control is gone before the frame is drawn', async () => {
+    const { well, onTap, unmount } = renderDeferred();
+    press(well);
+    unmount();
+    await afterTapPaint();
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Motion, play, RIPPLE_MIN_SHOW_MS } from '../animation/index.ts';
 import { createTapGuard } from '../gesture/index.ts';
+import { afterNextPaint, type Cancel } from '../scheduler/index.ts';
 import styles from './ink_well.module.css';
 
 /*
@@ -108,6 +109,35 @@ export interface InkWellProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   hitSlop?: number;
   /** Whether a press shows the ink ripple; a control that does nothing may show none. */
   ink?: boolean;
+  /**
+   * Calls `onTap` once the next frame is drawn, in a task of its own, for a tap whose change is
+   * heavy (a screen pushed): the press's ink is on screen at once, and the change starts in the
+   * next frame. Taps before then are the same tap.
+   */
+  tapAfterPaint?: boolean;
+}
+
+/** `onTap`, deferred past the next paint when asked; a deferred tap still due when the control goes does nothing. */
+function useTap(onTap: (() => void) | undefined, afterPaint: boolean): () => void {
+  const pending = useRef<Cancel | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (!afterPaint) {
+      onTap?.();
+      return;
+    }
+    if (pending.current) return;
+    pending.current = afterNextPaint(() => {
+      pending.current = null;
+      onTap?.();
+    });
+  }, [onTap, afterPaint]);
 }
 
 /** The hit area's own box: as much beyond the control as asked, on its rounding, taking no room of its own. */
@@ -122,10 +152,24 @@ function slopStyle(hitSlop: number, borderRadius: number | string | undefined): 
 
 /** A button that shows the ink ripple; unstyled apart from clipping. */
 export const InkWell = forwardRef<HTMLButtonElement, InkWellProps>(function InkWell(
-  { onTap, rippleColor, borderRadius, hitSlop = 0, ink = true, className, style, onClick, children, type, ...rest },
+  {
+    onTap,
+    rippleColor,
+    borderRadius,
+    hitSlop = 0,
+    ink = true,
+    tapAfterPaint = false,
+    className,
+    style,
+    onClick,
+    children,
+    type,
+    ...rest
+  },
   ref,
 ) {
   const ripple = useRipple<HTMLButtonElement>(rippleColor);
+  const tap = useTap(onTap, tapAfterPaint);
   const merged: CSSProperties | undefined = borderRadius !== undefined ? { borderRadius, ...style } : style;
   const slop = hitSlop > 0;
   return (
@@ -136,7 +180,7 @@ export const InkWell = forwardRef<HTMLButtonElement, InkWellProps>(function InkW
       style={slop ? slopStyle(hitSlop, borderRadius) : merged}
       onClick={(e) => {
         onClick?.(e);
-        onTap?.();
+        tap();
       }}
       {...(ink ? ripple : {})}
       {...rest}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKED_CLOCK } from '../../test/fake_clock.ts';
@@ -95,26 +95,46 @@ describe('classNames', () => {
   });
 });
 
-describe('BottomBar', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+/** A ResizeObserver the test fires by hand, as the browser does once layout is done. */
+class ManualResizeObserver {
+  static live = new Set<ManualResizeObserver>();
+  static fire() {
+    for (const observer of ManualResizeObserver.live) observer.callback([], observer as unknown as ResizeObserver);
+  }
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ManualResizeObserver.live.add(this);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {
+    ManualResizeObserver.live.delete(this);
+  }
+}
 
-  it.each([
-    // A phone: the bars leave the content most of the height, so the bar stays pinned.
-    [844, 56, 170, false],
-    // Exactly half is still enough.
-    [568, 56, 228, false],
-    // A phone on its side: pinned, the bars would take more than half, so the bar ends the content.
-    [390, 56, 163, true],
-  ])('in a frame %i high, with a %i top bar and a %i bottom bar, flows: %s', (frameHeight, top, bar, flows) => {
-    const heights: Record<string, number> = { topBar: top, bottomBar: bar };
+describe('BottomBar', () => {
+  const heights: Record<string, number> = {};
+  let frameHeight = 0;
+  let reads = 0;
+
+  beforeEach(() => {
+    reads = 0;
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      reads += 1;
       return heights[this.classList[0] ?? ''] ?? 0;
     });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      reads += 1;
       return this.classList.contains('frame') ? frameHeight : 0;
     });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function renderPayingFrame() {
     render(
       <ScreenFrame>
         <TopBar title="Pay" />
@@ -126,8 +146,56 @@ describe('BottomBar', () => {
         </BottomBar>
       </ScreenFrame>,
     );
-    const frame = screen.getByText('options').closest('.frame');
-    expect(frame?.hasAttribute('data-bar-flows')).toBe(flows);
-    expect((frame as HTMLElement | null)?.style.getPropertyValue('--bottom-bar-height')).toBe(`${bar}px`);
+    const frame = screen.getByText('options').closest<HTMLElement>('.frame');
+    const body = frame?.querySelector<HTMLElement>('[data-scroll-view="body"]');
+    const content = body?.firstElementChild;
+    if (!frame || !body || !(content instanceof HTMLElement)) throw new Error('no frame');
+    return { frame, body, content, room: (el: HTMLElement) => el.style.getPropertyValue('--bottom-bar-height') };
+  }
+
+  it.each([
+    // A phone: the bars leave the content most of the height, so the bar stays pinned.
+    [844, 56, 170, false],
+    // Exactly half is still enough.
+    [568, 56, 228, false],
+    // A phone on its side: pinned, the bars would take more than half, so the bar ends the content.
+    [390, 56, 163, true],
+  ])('in a frame %i high, with a %i top bar and a %i bottom bar, flows: %s', (height, top, bar, flows) => {
+    frameHeight = height;
+    Object.assign(heights, { topBar: top, bottomBar: bar });
+    const { frame, body, content, room } = renderPayingFrame();
+    act(() => ManualResizeObserver.fire());
+    expect(frame.hasAttribute('data-bar-flows')).toBe(flows);
+    // The room is left by the body and its content, the elements that read it.
+    expect([room(body), room(content)]).toEqual([`${bar}px`, `${bar}px`]);
+    expect(frame.style.getPropertyValue('--top-bar-height')).toBe(`${top}px`);
+  });
+
+  it('reads no size while it mounts, only once layout is done, and follows a resize', () => {
+    frameHeight = 844;
+    Object.assign(heights, { topBar: 56, bottomBar: 170 });
+    const { frame, content, room } = renderPayingFrame();
+    // Mounting lays nothing out early: the body keeps the stylesheet's room until the first report.
+    expect(reads).toBe(0);
+    expect(room(content)).toBe('');
+    act(() => ManualResizeObserver.fire());
+    expect(room(content)).toBe('170px');
+    // Larger text makes the bar taller, a turned phone makes the frame shorter.
+    frameHeight = 390;
+    heights.bottomBar = 240;
+    act(() => ManualResizeObserver.fire());
+    expect(room(content)).toBe('240px');
+    expect(frame.hasAttribute('data-bar-flows')).toBe(true);
+  });
+
+  it('takes its sizes off the frame when it goes', () => {
+    frameHeight = 390;
+    Object.assign(heights, { topBar: 56, bottomBar: 240 });
+    const { frame, body, content, room } = renderPayingFrame();
+    act(() => ManualResizeObserver.fire());
+    cleanup();
+    expect([room(body), room(content), frame.style.getPropertyValue('--top-bar-height')]).toEqual(['', '', '']);
+    expect(frame.hasAttribute('data-bar-flows')).toBe(false);
+    expect(ManualResizeObserver.live.size).toBe(0);
   });
 });

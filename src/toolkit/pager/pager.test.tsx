@@ -26,6 +26,16 @@ describe('Pager', () => {
     expect(built()).toEqual(['page zero', 'page two']);
   });
 
+  it('builds the page a timed move goes to as the move starts, before any frame of it', async () => {
+    const controller = new PageController();
+    render(<Pager controller={controller} pages={PAGES} swipe={false} />);
+    await act(async () => {
+      void controller.animateToPage(3, 300, linear);
+    });
+    // Not one frame has run: the pages on the way are not in view yet, the destination is built.
+    expect(built()).toEqual(['page zero', 'page three']);
+  });
+
   it('builds the unseen pages one by one once the pager has settled, when asked to', async () => {
     const controller = new PageController();
     render(<Pager controller={controller} pages={PAGES} swipe={false} buildAhead />);

@@ -158,6 +158,10 @@ export const Pager = memo(function Pager({
       else block.current?.block.end();
       if (!el) return;
       if (motion) {
+        // The page the move goes to is there as the move starts, in the same render as whatever
+        // asked for it (a tab shown selected names its page, which must exist from then on).
+        const to = pagesInView(motion.to, fraction, count);
+        setBuilt((prev) => (to.every((i) => prev.has(i)) ? prev : new Set([...prev, ...to])));
         // Underneath the animation the track already stands where the move ends.
         el.style.transform = trackTransform(motion.to);
         playing.current = play(
@@ -169,7 +173,7 @@ export const Pager = memo(function Pager({
         el.style.transform = trackTransform(controller.position);
       }
     },
-    [controller, trackTransform],
+    [controller, trackTransform, fraction, count],
   );
 
   useLayoutEffect(() => {
