@@ -100,6 +100,10 @@ export const Pager = memo(function Pager({
     () => new Set(pagesInView(controller.position, fraction, count)),
   );
   const [current, setCurrent] = useState(controller.page);
+  // Pages once built stay built; the set only changes when one is new.
+  const build = useCallback((indices: readonly number[]) => {
+    setBuilt((prev) => (indices.every((i) => prev.has(i)) ? prev : new Set([...prev, ...indices])));
+  }, []);
 
   useLayoutEffect(() => {
     controller.setPageCount(count);
@@ -145,8 +149,8 @@ export const Pager = memo(function Pager({
       // Pages out of view skip style, layout and paint, but keep their state and scroll offsets.
       (children[i] as HTMLElement).style.contentVisibility = inView.includes(i) ? '' : 'hidden';
     }
-    setBuilt((prev) => (inView.every((i) => prev.has(i)) ? prev : new Set([...prev, ...inView])));
-  }, [controller, fraction, count, trackTransform]);
+    build(inView);
+  }, [controller, fraction, count, trackTransform, build]);
 
   const followMotion = useCallback(
     (motion: PagerMotion | null) => {
@@ -160,8 +164,7 @@ export const Pager = memo(function Pager({
       if (motion) {
         // The page the move goes to is there as the move starts, in the same render as whatever
         // asked for it (a tab shown selected names its page, which must exist from then on).
-        const to = pagesInView(motion.to, fraction, count);
-        setBuilt((prev) => (to.every((i) => prev.has(i)) ? prev : new Set([...prev, ...to])));
+        build(pagesInView(motion.to, fraction, count));
         // Underneath the animation the track already stands where the move ends.
         el.style.transform = trackTransform(motion.to);
         playing.current = play(
@@ -173,7 +176,7 @@ export const Pager = memo(function Pager({
         el.style.transform = trackTransform(controller.position);
       }
     },
-    [controller, trackTransform, fraction, count],
+    [controller, trackTransform, fraction, count, build],
   );
 
   useLayoutEffect(() => {
@@ -206,7 +209,7 @@ export const Pager = memo(function Pager({
       const missing = pages.findIndex((_, i) => !builtRef.current.has(i));
       if (missing >= 0) {
         // A transition: React renders the page in slices between frames.
-        startTransition(() => setBuilt((prev) => (prev.has(missing) ? prev : new Set([...prev, missing]))));
+        startTransition(() => build([missing]));
         return 'more';
       }
       const cold = pages.findIndex((_, i) => !warmed.has(i));
@@ -234,7 +237,7 @@ export const Pager = memo(function Pager({
     // Start once whatever brought the pager in (a page transition) has played.
     cancel = after(BUILD_AHEAD_DELAY_MS, next);
     return () => cancel();
-  }, [buildAhead, pages]);
+  }, [buildAhead, pages, build]);
 
   const onKeyDown = useCallback(
     (e: KeyboardEvent<HTMLDivElement>) => {
