@@ -14,19 +14,13 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { buildBarePage } from './bare/build.mjs';
-import { findChromium, QUIET_ARGS, ROOT, startPreview, table } from './preview.mjs';
+import { findChromium, median, QUIET_ARGS, ROOT, startPreview, table } from './preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
 const OUT_DIR = process.env.BENCH_OUTDIR ?? join(ROOT, 'dist');
 const BEFORE_DIR = process.env.BENCH_BEFORE ?? null;
 const ROUNDS = Number(process.env.LIGHTHOUSE_ROUNDS ?? 5);
 const METHODS = (process.env.LIGHTHOUSE_METHODS ?? 'simulate,devtools').split(',').map((m) => m.trim());
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** One Lighthouse performance run of `url` with a throttling method: score (0-100) and the paints in ms. */
 async function audit(port, url, throttlingMethod) {

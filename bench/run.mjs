@@ -25,7 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildBarePage } from './bare/build.mjs';
 import { launch } from './launch.mjs';
-import { findChromium, PHONE, QUIET_ARGS, ROOT, SLOW_4G, startPreview } from './preview.mjs';
+import { findChromium, median, PHONE, QUIET_ARGS, ROOT, SLOW_4G, startPreview } from './preview.mjs';
 import { combineTaps, TAP_RUNS, tapRun, tapTable } from './taps.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
@@ -205,12 +205,6 @@ async function gzipSizes(urls) {
     files[kind] += 1;
   }
   return { sizes, files };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function percentile(values, p) {

@@ -4,6 +4,7 @@
 // One run taps, on a signed-in page at 4x CPU: a bar tab (Home to Profile), the Appearance
 // row, a Home tile (e-Vignette, a push), a duration choice on the paying screen and its pay
 // button. run.mjs runs it five times (interleaved with a build to compare) and prints medians.
+import { median } from './preview.mjs';
 
 export const TAP_RUNS = 5;
 export const TAP_GOAL_MS = 50;
@@ -149,12 +150,6 @@ export async function tapRun({ page, cdp, touchTapAt }) {
   );
   return rows;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The median of each tap over runs: duration, handlers, and in how many runs the change came in the next frame. */
 export function combineTaps(runs) {

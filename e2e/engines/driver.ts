@@ -17,6 +17,11 @@ export interface Point {
 
 export type PointerKind = 'touch' | 'mouse';
 
+/** A function body (with its own `return`) as it is, or an expression made into one. */
+export function asBody(script: string): string {
+  return /(^|[;{}\n])\s*return\b/.test(script) ? script : `return (${script});`;
+}
+
 /** The points of a way through `points`, `steps` even moves per stretch, after the first point. */
 export function movesThrough(points: readonly Point[], steps: number): Point[] {
   const n = Math.max(1, Math.round(steps));

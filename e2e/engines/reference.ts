@@ -1,6 +1,7 @@
 import { chromium } from '@playwright/test';
 import config from '../../playwright.config.ts';
-import type { EngineDriver } from './driver.ts';
+import { failOnConsoleProblems } from '../support/app.ts';
+import { asBody, type EngineDriver } from './driver.ts';
 
 /*
  * Chromium as the browser tests' own project has it (the same phone, the
@@ -10,9 +11,6 @@ import type { EngineDriver } from './driver.ts';
 
 export type Reference = Pick<EngineDriver, 'goto' | 'evaluate' | 'screenshot' | 'problems' | 'close'>;
 
-// Playwright's own note that the project blocks the offline worker, not the app's.
-const BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
-
 export async function launchReference(baseURL: string): Promise<Reference> {
   const { launchOptions, viewport, deviceScaleFactor, isMobile, hasTouch, colorScheme, locale, serviceWorkers } =
     config.projects?.find((p) => p.name === 'chromium')?.use ?? {};
@@ -20,21 +18,12 @@ export async function launchReference(baseURL: string): Promise<Reference> {
   try {
     const phone = { viewport, deviceScaleFactor, isMobile, hasTouch, colorScheme, locale, serviceWorkers };
     const page = await (await browser.newContext({ ...phone, baseURL })).newPage();
-    const problems: string[] = [];
-    page.on('console', (m) => {
-      if ((m.type() === 'error' || m.type() === 'warning') && m.text() !== BLOCKED_WORKER) {
-        problems.push(`${m.type()}: ${m.text()}`);
-      }
-    });
-    page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+    const problems = failOnConsoleProblems(page);
     return {
       goto: async (path) => {
         await page.goto(path);
       },
-      evaluate: (script) => {
-        const body = /(^|[;{}\n])\s*return\b/.test(script) ? script : `return (${script});`;
-        return page.evaluate(`(async () => { ${body} })()`);
-      },
+      evaluate: (script) => page.evaluate(`(async () => { ${asBody(script)} })()`),
       // The caret and the animations are the tour's to hold still, as in the other engines.
       screenshot: async (path) => {
         await page.screenshot({ path, caret: 'initial', animations: 'allow' });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import puppeteer, { type Browser, type ConsoleMessage, type Page } from 'puppeteer-core';
-import { type EngineDriver, movesThrough, type Point, type PointerKind } from '../driver.ts';
+import { asBody, type EngineDriver, movesThrough, type Point, type PointerKind } from '../driver.ts';
 
 /*
  * Debian's Firefox ESR, headless, over WebDriver BiDi through puppeteer-core
@@ -101,11 +101,6 @@ function describe(message: ConsoleMessage): string | null {
   if (type === 'error') return `error: ${message.text()}`;
   if (type === 'warn') return `warning: ${message.text()}`;
   return null;
-}
-
-/** A function body (with its own `return`) as it is, or an expression made into one. */
-function asBody(script: string): string {
-  return /(^|[;{}\n])\s*return\b/.test(script) ? script : `return (${script});`;
 }
 
 class FirefoxDriver implements EngineDriver {

@@ -11,11 +11,11 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { remote } from 'webdriverio';
+import { freePort } from '../../support/ports.ts';
 import { type EngineDriver, movesThrough, type Point, type PointerKind } from '../driver.ts';
 
 const WINDOW_PROGRAM = join(dirname(fileURLToPath(import.meta.url)), 'phone_window.py');
@@ -119,19 +119,6 @@ async function startXvfb(workDir: string): Promise<{ display: string; xvfb: Owne
     });
   });
   return { display, xvfb };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForDriver(port: number, driver: Owned): Promise<void> {

@@ -246,7 +246,7 @@ export function TextField({
         />
         {hintWraps && (
           <span className={styles.hint} aria-hidden="true" data-empty={text === '' ? 'true' : 'false'}>
-            {withAddressBreaks(hint ?? '')}
+            {keyboardType === 'email' ? withAddressBreaks(hint ?? '') : hint}
           </span>
         )}
       </span>
