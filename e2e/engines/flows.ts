@@ -196,7 +196,7 @@ function attributeOf(selector: string, name: string): string | null {
 }
 
 /** Waits until an attribute of the first element matching `selector` has `value`. */
-async function expectAttribute(d: EngineDriver, selector: string, name: string, value: string): Promise<void> {
+export async function expectAttribute(d: PageScripts, selector: string, name: string, value: string): Promise<void> {
   await waitFor(d, `${selector} to have ${name}="${value}"`, probe(attributeOf, selector, name), (v) => v === value);
 }
 
@@ -213,7 +213,7 @@ async function swipeAcross(d: EngineDriver, selector: string, direction: 'left' 
 const SHELL = '[data-screen="MainShell"]';
 const MAIN_NAV = `${SHELL} nav[aria-label="Main"]`;
 
-async function expectTab(d: EngineDriver, name: string): Promise<void> {
+export async function expectTab(d: PageScripts, name: string): Promise<void> {
   await waitFor(
     d,
     `the "${name}" tab to be selected`,
@@ -223,7 +223,7 @@ async function expectTab(d: EngineDriver, name: string): Promise<void> {
 }
 
 /** Waits until an element's left edge is at the viewport's: a page slid fully into place. */
-async function expectAtLeftEdge(d: EngineDriver, selector: string, what: string): Promise<void> {
+export async function expectAtLeftEdge(d: PageScripts, selector: string, what: string): Promise<void> {
   await waitFor(d, what, probe(rectOf, selector), (r) => r !== null && Math.round(r.left) === 0);
 }
 

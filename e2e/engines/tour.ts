@@ -1,5 +1,14 @@
 import type { EngineDriver } from './driver.ts';
-import { expectStack, PAYMENT_MS, type PageScripts, press, probe, SPLASH_MS, waitFor } from './flows.ts';
+import {
+  expectAtLeftEdge,
+  expectAttribute,
+  expectStack,
+  expectTab,
+  PAYMENT_MS,
+  type PageScripts,
+  press,
+  SPLASH_MS,
+} from './flows.ts';
 
 /*
  * One tour of every screen the app has, in both themes: the launch screens,
@@ -54,24 +63,15 @@ const TABS = [
 type Tab = (typeof TABS)[number][0];
 const at = (screen: string) => `[data-screen="${screen}"]`;
 
-/** Whether the shell's tab `name` is selected and its page has slid fully into place. */
-function tabInPlace(nav: string, shell: string, name: string, index: number): boolean {
-  const page = document.querySelector(`${shell} [data-swipe="off"] > div > [data-page-index="${index}"]`);
-  return (
-    document.querySelector(`${nav} [aria-current="page"]`)?.getAttribute('aria-label') === name &&
-    !!page &&
-    Math.round(page.getBoundingClientRect().left) === 0
-  );
-}
-
 async function openTab(d: PageScripts, name: Tab): Promise<void> {
   const index = TABS.findIndex(([tab]) => tab === name);
   await press(d, name, NAV);
-  await waitFor(d, `the ${name} tab in place`, probe(tabInPlace, NAV, SHELL, name, index));
-}
-
-function attributeIs(selector: string, name: string, value: string): boolean {
-  return document.querySelector(selector)?.getAttribute(name) === value;
+  await expectTab(d, name);
+  await expectAtLeftEdge(
+    d,
+    `${SHELL} [data-swipe="off"] > div > [data-page-index="${index}"]`,
+    `the ${name} tab in place`,
+  );
 }
 
 /** The screens before the shell, from the splash on the screen to the shell on Home. */
@@ -127,14 +127,14 @@ async function shellScreens(d: PageScripts, visit: (stop: Stop) => Promise<void>
     await visit('mobile ticket');
     await press(d, 'Buy Ticket', at('MobileTicketScreen'));
     const pager = `${at('MobileTicketScreen')} [data-page]`;
-    await waitFor(d, 'the Buy Ticket page', probe(attributeIs, pager, 'data-page', '1'));
+    await expectAttribute(d, pager, 'data-page', '1');
     await visit('buy ticket');
   });
   await fromHome(d, 'Tickets', 'TicketsScreen', () => visit('event tickets'));
   await fromHome(d, 'Insurance', 'InsuranceScreen', async () => {
     await press(d, 'Car Insurance', at('InsuranceScreen'));
     const card = `${at('InsuranceScreen')} [aria-label^="Car Insurance"]`;
-    await waitFor(d, 'the car insurance card open', probe(attributeIs, card, 'aria-expanded', 'true'));
+    await expectAttribute(d, card, 'aria-expanded', 'true');
     await visit('insurance');
   });
 }
@@ -152,7 +152,7 @@ export async function tourEveryScreen(d: TourBrowser, visit: Visit): Promise<voi
     if (theme === 'light') break;
     await openTab(d, 'Profile');
     await press(d, 'Appearance', SHELL);
-    await waitFor(d, 'the light theme', probe(attributeIs, '.orvo-theme-root', 'data-theme', 'light'));
+    await expectAttribute(d, '.orvo-theme-root', 'data-theme', 'light');
     await press(d, 'Log Out', SHELL);
   }
 }
