@@ -35,6 +35,23 @@ test.describe('switching the theme', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
 
+    // Every frame of the switch: the look under the picture, and how opaque the picture is.
+    await page.evaluate(() => {
+      const frames: { theme: string; opacity: number | null }[] = [];
+      (window as unknown as { switchFrames: typeof frames }).switchFrames = frames;
+      const sample = () => {
+        const fade = document
+          .getAnimations()
+          .find((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition-old'));
+        const pseudo = (fade?.effect as KeyframeEffect | undefined)?.pseudoElement;
+        frames.push({
+          theme: document.querySelector<HTMLElement>('.orvo-theme-root')?.dataset.theme ?? '',
+          opacity: pseudo ? Number(getComputedStyle(document.documentElement, pseudo).opacity) : null,
+        });
+        if (frames.length < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await page.getByRole('button', { name: /^Appearance / }).tap();
     await expect(root).toHaveAttribute('data-theme', 'light');
     // Part-way: the picture is neither whole nor gone.
@@ -44,6 +61,14 @@ test.describe('switching the theme', () => {
         return fade?.state === 'running' && Number(fade.opacity) > 0 && Number(fade.opacity) < 0.95;
       })
       .toBe(true);
+
+    // The picture starts to fade only over the new look: never over the old one.
+    const frames = await page.evaluate(
+      () => (window as unknown as { switchFrames: { theme: string; opacity: number | null }[] }).switchFrames,
+    );
+    const fading = frames.filter((f) => f.opacity !== null && f.opacity < 1);
+    expect(fading.length).toBeGreaterThan(0);
+    expect(fading.filter((f) => f.theme !== 'light')).toEqual([]);
 
     // A tap mid-fade reaches the live page, not the picture.
     await nav.getByRole('button', { name: 'Home', exact: true }).tap();

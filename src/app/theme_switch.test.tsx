@@ -65,7 +65,7 @@ afterEach(() => {
 });
 
 describe('switchThemeMode', () => {
-  it('draws the new mode a frame before the picture of the old look, and changes the look only in its update', async () => {
+  it('draws the new mode a frame before the picture of the old look, and changes the look once the picture is up', async () => {
     const seen = fakeViewTransitions();
     const { root, stop } = showApp();
     const darkPrimary = root.style.getPropertyValue('--primary');
@@ -76,6 +76,10 @@ describe('switchThemeMode', () => {
     expect([seen.rowAtCapture, seen.themeAtCapture]).toEqual(['light', 'dark']);
     expect(root.style.getPropertyValue('--primary')).toBe(darkPrimary);
     seen.update();
+    // The page restyles under the picture, after the frame that first draws it.
+    await Promise.resolve();
+    expect(root.dataset.theme).toBe('dark');
+    await vi.advanceTimersByTimeAsync(0);
     expect(root.dataset.theme).toBe('light');
     expect(root.style.getPropertyValue('--primary')).not.toBe(darkPrimary);
     stop();
@@ -95,6 +99,10 @@ describe('switchThemeMode', () => {
     expect(fade?.target).toBe(document.documentElement);
     expect(fade?.keyframes.map((k) => k.opacity)).toEqual([1, 0]);
     expect([fade?.timing.duration, fade?.timing.easing]).toEqual([200, 'linear']);
+    // Held opaque until the new look is under the picture, then it plays.
+    expect(fade?.playState).toBe('paused');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fade?.playState).toBe('running');
     stop();
   });
 

@@ -25,7 +25,7 @@ export function switchThemeMode(mode: ThemeMode): void {
     if (release) {
       // The row's own change is drawn in a frame of its own, before the frame that takes the picture.
       afterNextPaint(() =>
-        // Once the picture is taken, the new look is written to the root before this returns.
+        // Once the picture covers the page, the new look is written to the root under it.
         fadeFromSnapshot(release, { duration: Motion.themeBlend.duration, curve: Motion.themeBlend.curve }),
       );
     }

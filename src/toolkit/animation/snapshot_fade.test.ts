@@ -66,21 +66,29 @@ describe('fadeFromSnapshot', () => {
     expect(canFadeFromSnapshot()).toBe(true);
   });
 
-  it('names the page only for the picture, then fades the picture out on the compositor', async () => {
+  it('names the page only for the picture, makes the change under it once it is up, then fades it out', async () => {
     const seen = fakeViewTransitions();
     const before = fades().length;
-    let nameDuringUpdate: string | null = null;
+    const during: { name: string; fade: string | undefined }[] = [];
     fadeFromSnapshot(
       () => {
-        nameDuringUpdate = document.documentElement.style.getPropertyValue('view-transition-name');
+        during.push({
+          name: document.documentElement.style.getPropertyValue('view-transition-name'),
+          fade: fades().slice(before)[0]?.playState,
+        });
       },
       { duration: 200, curve: 'linear' },
     );
     expect(seen.namedAtCapture).toBe(SNAPSHOT_NAME);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The picture is up and held opaque; the change waits for a task after the frame that draws it.
+    const [fade] = fades().slice(before);
+    expect(during).toEqual([]);
+    expect(fade?.playState).toBe('paused');
     await flush();
     // The new state takes no part in the transition, so it stays hit-testable.
-    expect(nameDuringUpdate).toBe('');
-    const [fade] = fades().slice(before);
+    expect(during).toEqual([{ name: '', fade: 'paused' }]);
     expect(fade?.keyframes).toEqual([{ opacity: 1 }, { opacity: 0 }]);
     expect(fade?.timing).toMatchObject({
       duration: 200,
@@ -94,6 +102,25 @@ describe('fadeFromSnapshot', () => {
     seen.end();
     await flush();
     expect(fade?.playState).toBe('idle');
+  });
+
+  it('makes the change once when the transition ends before the picture has faded', async () => {
+    const seen = fakeViewTransitions();
+    const before = fades().length;
+    const update = vi.fn();
+    fadeFromSnapshot(update, { duration: 200 });
+    await Promise.resolve();
+    await Promise.resolve();
+    // A newer transition skips this one as soon as its picture is up.
+    seen.end();
+    await flush();
+    expect(update).toHaveBeenCalledTimes(1);
+    // The fade of a picture that is gone is not started again.
+    expect(
+      fades()
+        .slice(before)
+        .map((a) => a.playState),
+    ).toEqual(['idle']);
   });
 
   it.each([

@@ -6,8 +6,15 @@
  * while the picture fades, and the fade itself runs on the compositor. Over
  * flat colours the result is the same as blending every colour on its own,
  * without restyling the page on every frame.
+ *
+ * The change is not made in the transition's update, which the browser runs
+ * while it shows nothing new: taking the picture, restyling the whole page
+ * and painting it would all fall between two shown frames. The update only
+ * lets the picture go up; the change is made under the opaque picture in a
+ * frame of its own, and the picture starts to fade in that frame.
  */
 import './snapshot_fade.css';
+import { after } from '../scheduler/index.ts';
 import type { Curve } from './curves.ts';
 import { play } from './play.ts';
 
@@ -49,9 +56,10 @@ export function canFadeFromSnapshot(): boolean {
 
 /**
  * Runs `update`, which must change the page synchronously, under a fade from
- * a picture of the page before it. The update runs once the picture is taken,
- * a frame later; where no picture can be faded (see canFadeFromSnapshot) it
- * runs at once.
+ * a picture of the page before it. The update runs once the picture covers
+ * the page, two frames later; where no picture can be faded (see
+ * canFadeFromSnapshot) it runs at once. It runs exactly once in every case,
+ * whether the transition plays, is skipped by a newer one or is refused.
  */
 export function fadeFromSnapshot(update: () => void, { duration, curve }: SnapshotFadeOptions): void {
   const start = fadesPicturesCleanly() ? viewTransitions() : null;
@@ -59,6 +67,12 @@ export function fadeFromSnapshot(update: () => void, { duration, curve }: Snapsh
     update();
     return;
   }
+  let updated = false;
+  const updateOnce = () => {
+    if (updated) return;
+    updated = true;
+    update();
+  };
   const root = document.documentElement;
   // Named only until the picture is taken, so the new state has nothing in the transition
   // and stays hit-testable.
@@ -67,31 +81,43 @@ export function fadeFromSnapshot(update: () => void, { duration, curve }: Snapsh
   try {
     transition = start(() => {
       root.style.removeProperty('view-transition-name');
-      update();
     });
   } catch {
     root.style.removeProperty('view-transition-name');
-    update();
+    updateOnce();
     return;
   }
   transition.ready.then(
     () => {
-      // The fade holds its end: the picture stays until the transition ends with the fade's last
-      // frame, and without a fill that frame would show the picture opaque again.
+      // The fade holds its start until the change is made, which keeps the transition (and the
+      // picture) up, and holds its end: the picture stays until the transition ends with the
+      // fade's last frame, and without a fill that frame would show the picture opaque again.
       const fade = play(root, [{ opacity: 1 }, { opacity: 0 }], {
         duration,
         easing: curve,
         fill: 'both',
         pseudoElement: `::view-transition-old(${SNAPSHOT_NAME})`,
       });
-      // Once the picture is gone, a held fade has nothing left to hold.
-      transition.finished.then(
-        () => fade.cancel(),
-        () => fade.cancel(),
-      );
+      fade.pause();
+      let ended = false;
+      // The picture is drawn in the frame the transition is ready in. After that frame, the page
+      // takes the change and is restyled at once, between frames, so the next frame only paints
+      // it; the fade starts with that frame.
+      after(0, () => {
+        updateOnce();
+        root.getBoundingClientRect();
+        if (!ended) fade.play();
+      });
+      // Once the picture is gone (a newer transition can skip this one), a held fade has nothing
+      // left to hold.
+      const end = () => {
+        ended = true;
+        fade.cancel();
+      };
+      transition.finished.then(end, end);
     },
-    // A transition skipped by a newer one has still run its update.
-    () => {},
+    // A transition skipped before its picture was up makes the change at once.
+    updateOnce,
   );
   transition.finished.catch(() => {});
 }
