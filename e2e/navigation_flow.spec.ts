@@ -43,9 +43,18 @@ test.describe('taps and back during transitions', () => {
   test('taps on the login screen while it fades in still work once it is on top', async ({ page }) => {
     await openApp(page);
     await page.clock.fastForward(3000);
-    // The login screen is on top from the moment its fade starts; the splash under it takes no input.
+    // The login screen is on top from the moment its fade starts; the splash under it is out of the
+    // accessibility tree, and takes neither focus nor keys.
     await expect(screen(page, 'LoginScreen')).toHaveAttribute('data-top', 'true');
-    await expect(screen(page, 'SplashScreen')).toHaveAttribute('inert', '');
+    const splash = screen(page, 'SplashScreen');
+    await expect(splash).toHaveAttribute('aria-hidden', 'true');
+    const held = await splash.evaluate((el) => {
+      el.focus();
+      const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      el.dispatchEvent(key);
+      return { focused: el.contains(document.activeElement), key: key.defaultPrevented };
+    });
+    expect(held).toEqual({ focused: false, key: true });
     await page.getByRole('button', { name: 'Sign Up' }).tap();
     await expectStack(page, ['LoginScreen', 'RegisterScreen']);
   });

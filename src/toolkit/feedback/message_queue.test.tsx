@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectConsoleErrors } from '../../test/console.ts';
 import { withFakeClock } from '../../test/fake_clock.ts';
+import { ManualResizeObserver } from '../../test/manual_resize_observer.ts';
 import { MESSAGE_DURATION_MS, MessageQueue } from './message_queue.ts';
 import { MessageHost, MessengerProvider, useMessenger } from './messenger.tsx';
 
@@ -135,6 +136,62 @@ describe('MessageHost', () => {
       vi.advanceTimersByTime(4000);
     });
     expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  describe('above the pinned bars of the screen on top', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      ManualResizeObserver.live.clear();
+    });
+
+    it('reads where they are only once a frame is laid out, never as screens come and go', async () => {
+      vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+      const queue = new MessageQueue();
+      const { container } = render(
+        <div>
+          <main data-top="true">
+            <div data-bottom-bar="" />
+          </main>
+          <main>
+            <div data-bottom-bar="" />
+          </main>
+          <MessengerProvider queue={queue}>
+            <MessageHost queue={queue} />
+          </MessengerProvider>
+        </div>,
+      );
+      const [first, second] = container.querySelectorAll('main');
+      const tops = new Map<Element, number>([
+        [container.firstElementChild as Element, 0],
+        [first?.firstElementChild as Element, 700],
+        [second?.firstElementChild as Element, 600],
+      ]);
+      let reads = 0;
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        reads += 1;
+        const top = tops.get(this) ?? 0;
+        const height = this === container.firstElementChild ? 800 : 100;
+        return { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top } as DOMRect;
+      });
+      act(() => {
+        queue.show('Processing payment...');
+      });
+      const host = screen.getByRole('status');
+      expect(reads).toBe(0);
+      act(() => ManualResizeObserver.fire());
+      expect(host.style.bottom).toBe('100px');
+      // Another screen comes on top: nothing is read until the next layout, which finds its bar.
+      reads = 0;
+      await act(async () => {
+        first?.removeAttribute('data-top');
+        second?.setAttribute('data-top', 'true');
+      });
+      expect(reads).toBe(0);
+      const [observer] = ManualResizeObserver.live;
+      expect(observer?.watched.has(second?.firstElementChild as Element)).toBe(true);
+      act(() => ManualResizeObserver.fire());
+      expect(host.style.bottom).toBe('200px');
+    });
   });
 
   it('useMessenger outside a provider fails loudly', () => {

@@ -64,10 +64,27 @@ export function MessageHost({ queue }: { queue: MessageQueue }) {
       el.style.bottom = `${lift}px`;
       el.dataset.lifted = lift > 0 ? 'true' : 'false';
     };
-    place();
-    const watch = new MutationObserver(place);
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    // Places are read only in a ResizeObserver callback, which runs once the frame's layout is
+    // done, before it is painted: a read there costs nothing, where a read as a screen comes or
+    // goes would lay the whole new screen out early, in the task that shows it.
+    const sizes = new ResizeObserver(place);
+    const watchBars = () => {
+      // Observed anew, the container and the top screen's bars are reported after the next layout.
+      sizes.disconnect();
+      sizes.observe(container);
+      for (const bar of container.querySelectorAll('[data-top="true"] [data-bottom-bar]')) sizes.observe(bar);
+    };
+    watchBars();
+    const watch = new MutationObserver(watchBars);
     watch.observe(container, { subtree: true, childList: true, attributeFilter: ['data-top'] });
-    return () => watch.disconnect();
+    return () => {
+      watch.disconnect();
+      sizes.disconnect();
+    };
   }, [showing]);
   return (
     <div ref={host} className={styles.host} role="status" aria-live="polite">

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKED_CLOCK } from '../../test/fake_clock.ts';
+import { ManualResizeObserver } from '../../test/manual_resize_observer.ts';
 import { pushScreen } from '../../test/push_screen.tsx';
 import { classNames } from './class_names.ts';
 import { BackButton, BottomBar, ScreenFrame, ScrollBody, TopBar } from './index.ts';
@@ -94,22 +95,6 @@ describe('classNames', () => {
     expect(classNames()).toBe('');
   });
 });
-
-/** A ResizeObserver the test fires by hand, as the browser does once layout is done. */
-class ManualResizeObserver {
-  static live = new Set<ManualResizeObserver>();
-  static fire() {
-    for (const observer of ManualResizeObserver.live) observer.callback([], observer as unknown as ResizeObserver);
-  }
-  constructor(private readonly callback: ResizeObserverCallback) {
-    ManualResizeObserver.live.add(this);
-  }
-  observe() {}
-  unobserve() {}
-  disconnect() {
-    ManualResizeObserver.live.delete(this);
-  }
-}
 
 describe('BottomBar', () => {
   const heights: Record<string, number> = {};

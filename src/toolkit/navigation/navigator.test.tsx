@@ -71,6 +71,17 @@ function painted(): { name: string | null; phase: string | null; inert: boolean 
   }));
 }
 
+/** Each painted screen, with how it is kept from input and from being drawn. */
+function drawn() {
+  return [...document.querySelectorAll<HTMLElement>('[data-screen]')].map((el) => ({
+    name: el.getAttribute('data-screen'),
+    phase: el.getAttribute('data-phase'),
+    inert: el.hasAttribute('inert'),
+    skipped: el.style.contentVisibility === 'hidden',
+    hiddenFromReaders: el.getAttribute('aria-hidden') === 'true',
+  }));
+}
+
 function advance(ms: number): void {
   act(() => {
     vi.advanceTimersByTime(ms);
@@ -95,6 +106,45 @@ describe('Navigator', () => {
     // Covered screens are also out of the accessibility tree.
     expect(screen.queryByRole('button', { name: 'A add' })).toBeNull();
     expect(screen.getByRole('button', { name: 'C add' })).toBeInTheDocument();
+  });
+
+  it('a screen being replaced stays drawn over the skipped ones, taking no focus and no keys, until it is gone', () => {
+    const stack = mount();
+    act(() => {
+      stack.push(screenRoute('B'));
+    });
+    advance(TRANSITIONS.platform.duration);
+    const kept = screen.getByRole('button', { name: 'B add' });
+    act(() => kept.focus());
+    act(() => {
+      stack.replaceTop(screenRoute('C'));
+    });
+    // B is not made inert, which would restyle all of it as C first shows; A under it stays skipped.
+    expect(drawn()).toEqual([
+      { name: 'A', phase: 'active', inert: true, skipped: true, hiddenFromReaders: true },
+      { name: 'B', phase: 'covered', inert: false, skipped: false, hiddenFromReaders: true },
+      { name: 'C', phase: 'entering', inert: false, skipped: false, hiddenFromReaders: false },
+    ]);
+    expect(screen.queryByRole('button', { name: 'B add' })).toBeNull();
+    // The control that kept focus takes no keys, and lets focus go after the next frame.
+    for (const type of ['keydown', 'keyup'] as const) {
+      const key = new KeyboardEvent(type, { key: 'Enter', bubbles: true, cancelable: true });
+      kept.dispatchEvent(key);
+      expect(key.defaultPrevented).toBe(true);
+    }
+    advance(17);
+    expect(document.activeElement).not.toBe(kept);
+    // Nor can focus go back into B.
+    act(() => kept.focus());
+    expect(document.activeElement).not.toBe(kept);
+    advance(TRANSITIONS.platform.duration);
+    expect(drawn().map((d) => [d.name, d.phase, d.skipped])).toEqual([
+      ['A', 'active', true],
+      ['C', 'active', false],
+    ]);
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    screen.getByRole('button', { name: 'C add' }).dispatchEvent(key);
+    expect(key.defaultPrevented).toBe(false);
   });
 
   it.each([

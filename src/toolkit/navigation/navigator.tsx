@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { play } from '../animation/index.ts';
+import { afterNextPaint } from '../scheduler/index.ts';
 import blockStyles from './click_block.module.css';
 import { type ClickBlock, clickBlockLayer, EXPIRY_MARGIN_MS } from './click_block.ts';
 import { escapeGoesBack } from './escape_back.ts';
@@ -118,6 +119,17 @@ function useFocusFollowsStack(ref: RefObject<HTMLElement | null>, isTop: boolean
     el.addEventListener('focusin', remember);
     return () => el.removeEventListener('focusin', remember);
   }, [ref]);
+  // A screen that stops being the top one lets go of focus: one being replaced is not made inert
+  // (see RouteView). After the frame that shows the change, whose style a blur would otherwise
+  // work out early; it takes no keys meanwhile (see useClickBlock).
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || isTop) return;
+    return afterNextPaint(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && el.contains(active)) active.blur();
+    });
+  }, [ref, isTop]);
   useEffect(() => {
     const el = ref.current;
     if (!el || !isTop || !settled || el.contains(document.activeElement)) return;
@@ -185,7 +197,11 @@ const RouteView = memo(function RouteView({ stack, entry, isTop, hidden }: Route
       data-phase={phase}
       data-top={isTop ? 'true' : undefined}
       tabIndex={-1}
-      inert={!isTop}
+      // A screen being replaced, still drawn while the new one enters over it, is not made inert:
+      // that would restyle all of it in the frame the new one first shows. It is out of the
+      // accessibility tree, and kept from focus, keys and taps by the click block (see
+      // useClickBlock) until it is gone.
+      inert={!isTop && !(phase === 'covered' && !hidden)}
       aria-hidden={isTop ? undefined : true}
       // A covered screen is not drawn at all, but keeps its state and scroll offsets. A prepared
       // one is styled and laid out but not seen, so that showing it costs only its paint.
@@ -216,7 +232,11 @@ function isMoving(entry: StackEntry<ReactNode>): boolean {
  * stays mounted and only switches whether it takes hits, so raising it costs
  * no layout and no paint in the frames of the transition. The keyboard is
  * held off too: focus that would go into a screen still entering is let go,
- * and the screen gives it to that control once it has entered.
+ * and the screen gives it to that control once it has entered; so is focus
+ * that would go into a screen that is not on top. A screen being replaced
+ * is not made inert while the new one enters over it (that would restyle all
+ * of it as the new one first shows): it lets go of focus as it stops being
+ * on top, and takes no keys until it is gone.
  */
 function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly StackEntry<ReactNode>[]): void {
   const block = useRef<ClickBlock | null>(null);
@@ -226,12 +246,27 @@ function useClickBlock(ref: RefObject<HTMLDivElement | null>, entries: readonly 
     if (!el || !stackEl) return;
     const layer = clickBlockLayer(el);
     block.current = layer.block;
+    const heldBack = (target: EventTarget | null): target is HTMLElement => {
+      const route = target instanceof HTMLElement ? target.closest(`.${styles.route}`) : null;
+      return (
+        route !== null && (route.getAttribute('data-phase') === 'entering' || route.getAttribute('data-top') !== 'true')
+      );
+    };
     const holdFocus = (e: FocusEvent) => {
-      if (e.target instanceof HTMLElement && e.target.closest('[data-phase="entering"]')) e.target.blur();
+      if (heldBack(e.target)) e.target.blur();
+    };
+    const holdKey = (e: KeyboardEvent) => {
+      if (!heldBack(e.target)) return;
+      e.preventDefault();
+      e.stopPropagation();
     };
     stackEl.addEventListener('focusin', holdFocus);
+    stackEl.addEventListener('keydown', holdKey, true);
+    stackEl.addEventListener('keyup', holdKey, true);
     return () => {
       stackEl.removeEventListener('focusin', holdFocus);
+      stackEl.removeEventListener('keydown', holdKey, true);
+      stackEl.removeEventListener('keyup', holdKey, true);
       layer.dispose();
       block.current = null;
     };
@@ -278,7 +313,9 @@ export function Navigator({ stack }: { stack: ScreenStack }) {
   const hiddenFlags: boolean[] = new Array(entries.length).fill(false);
   for (let i = entries.length - 1; i >= 0; i--) {
     hiddenFlags[i] = coveredBelow;
-    if ((entries[i] as StackEntry<ReactNode>).phase === 'active') coveredBelow = true;
+    // A screen being replaced stays drawn, whole, until the new one has entered over it.
+    const phase = (entries[i] as StackEntry<ReactNode>).phase;
+    if (phase === 'active' || phase === 'covered') coveredBelow = true;
   }
 
   return (
