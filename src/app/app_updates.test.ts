@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../test/fake_clock.ts';
 import { MessageQueue } from '../toolkit/feedback/index.ts';
+import { ValueNotifier } from '../toolkit/state/index.ts';
 import { createUpdateFlow, RELOAD, splashOnly, tabPresence, UPDATE_AVAILABLE, type UpdateHost } from './app_updates.ts';
 
 withFakeClock();
@@ -13,7 +14,8 @@ function setUp(state: { atSplash: boolean; otherTab: boolean; waiting?: boolean 
     atSplash: () => state.atSplash,
     anotherTabOpen: async () => state.otherTab,
   } satisfies UpdateHost;
-  return { messages, host, flow: createUpdateFlow(messages, host) };
+  const taking = new ValueNotifier(false);
+  return { messages, host, taking, flow: createUpdateFlow(messages, host, taking) };
 }
 
 const offered = (messages: MessageQueue) => messages.current?.text === UPDATE_AVAILABLE;
@@ -25,10 +27,12 @@ describe('a waiting version', () => {
     { atSplash: false, otherTab: false, takenAtOnce: false },
     { atSplash: false, otherTab: true, takenAtOnce: false },
   ])('at the splash: $atSplash, another tab: $otherTab -> taken at once: $takenAtOnce', async (state) => {
-    const { messages, host, flow } = setUp(state);
+    const { messages, host, taking, flow } = setUp(state);
     await flow.waiting();
     expect(host.activateWaiting).toHaveBeenCalledTimes(state.takenAtOnce ? 1 : 0);
     expect(offered(messages)).toBe(!state.takenAtOnce);
+    // Taken at once, the splash is told to stay for the page that loads it.
+    expect(taking.value).toBe(state.takenAtOnce);
     // Nothing reloads until the new worker has taken this page over.
     expect(host.reload).not.toHaveBeenCalled();
     flow.controllerChanged(true);
@@ -95,13 +99,15 @@ describe('a waiting version', () => {
 
   it('taken at the splash, but the person has moved on before the new worker took over: offered, never reloaded', async () => {
     const state = { atSplash: true, otherTab: false, waiting: true };
-    const { messages, host, flow } = setUp(state);
+    const { messages, host, taking, flow } = setUp(state);
     await flow.waiting();
     expect(host.activateWaiting).toHaveBeenCalledTimes(1);
+    expect(taking.value).toBe(true);
     state.atSplash = false;
     flow.controllerChanged(true);
     expect(host.reload).not.toHaveBeenCalled();
     expect(offered(messages)).toBe(true);
+    expect(taking.value).toBe(false);
     // The new worker is active already: the person's "Reload" just loads it.
     state.waiting = false;
     messages.pressAction(messages.current?.id ?? 0);

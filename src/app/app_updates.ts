@@ -8,6 +8,14 @@
  * swap that tab's worker too.
  */
 import type { MessageQueue } from '../toolkit/feedback/index.ts';
+import { ValueNotifier } from '../toolkit/state/index.ts';
+
+/**
+ * True while a start on the splash is taking the new version: the page is
+ * about to load it, and this one's screens may no longer load (the new
+ * worker does not serve them), so the splash stays until then.
+ */
+export const takingNewVersion = new ValueNotifier(false);
 
 /** @internal exported for its tests. */
 export const UPDATE_AVAILABLE = 'Update available';
@@ -34,7 +42,11 @@ export interface UpdateFlow {
   controllerChanged(replaced: boolean): void;
 }
 
-export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): UpdateFlow {
+export function createUpdateFlow(
+  messages: MessageQueue,
+  host: UpdateHost,
+  taking: ValueNotifier<boolean> = takingNewVersion,
+): UpdateFlow {
   // Who took the new version: the person from the offer, or the start on the splash by itself.
   let chosen: 'person' | 'splash' | null = null;
   let offer: number | null = null;
@@ -42,6 +54,7 @@ export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): Upda
   const take = async (by: 'person' | 'splash') => {
     if (chosen === 'person') return;
     chosen = by;
+    if (by === 'splash') taking.value = true;
     // Nothing waiting any more: the new worker is already active, this page only has to load it.
     if (!(await host.activateWaiting())) host.reload();
   };
@@ -71,6 +84,7 @@ export function createUpdateFlow(messages: MessageQueue, host: UpdateHost): Upda
         if (host.atSplash()) host.reload();
         else {
           chosen = null;
+          taking.value = false;
           makeOffer();
         }
       } else if (replaced) void takenOverByItself();

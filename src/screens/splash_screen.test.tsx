@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takingNewVersion } from '../app/app_updates.ts';
 import { handOverPageSplash } from '../app/splash_start.ts';
 import { startedAnimations } from '../test/fake_animate.ts';
 import { withFakeClock } from '../test/fake_clock.ts';
@@ -215,6 +216,23 @@ describe('SplashScreen hold, from the splash the page painted', () => {
     loginNeeds = new Promise<void>(() => {});
     const { stack } = openSplash();
     await expectFadeAt(stack, 8000);
+  });
+
+  it('stays while the start takes a new version, whose page is about to load; fades once that is off, or five seconds on', async () => {
+    takingNewVersion.value = true;
+    try {
+      const waited = openSplash();
+      await advance(3000 + 4000);
+      expect(names(waited.stack)).toEqual(['SplashScreen']);
+      takingNewVersion.value = false;
+      await advance(0);
+      expect(names(waited.stack)).toEqual(['LoginScreen']);
+      takingNewVersion.value = true;
+      const capped = openSplash();
+      await expectFadeAt(capped.stack, 8000);
+    } finally {
+      takingNewVersion.value = false;
+    }
   });
 
   it('fades at three seconds when fetching the login failed: the login screen shows that itself', async () => {

@@ -1,9 +1,11 @@
 import { createRef, useLayoutEffect, useState } from 'react';
 import { preloadLaunchFlow, routes, useScreenTable } from '../app/app_routes.ts';
+import { takingNewVersion } from '../app/app_updates.ts';
 import { splashStart, untilTimeline } from '../app/splash_start.ts';
 import { play } from '../toolkit/animation/index.ts';
 import { type NavigatorHandle, type PreparedReplacement, useNavigator } from '../toolkit/navigation/index.ts';
 import { now, wait, whenIdle } from '../toolkit/scheduler/index.ts';
+import type { ValueNotifier } from '../toolkit/state/index.ts';
 import { DOT_DURATION_MS, DOT_EASING, DOT_KEYFRAMES, DOT_STARTS } from './splash_dots.ts';
 import { DOT_CLASSES, SplashView } from './splash_view.tsx';
 
@@ -43,19 +45,39 @@ async function _startBouncingDots(
   }
 }
 
+/** Resolves once `flag` is false, or `capMs` after it was last seen true. */
+function whileSet(flag: ValueNotifier<boolean>, capMs: number): Promise<void> {
+  if (!flag.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const done = () => {
+      stop();
+      resolve();
+    };
+    stop = flag.addListener(() => {
+      if (!flag.value) done();
+    });
+    void wait(capMs).then(done);
+  });
+}
+
 /**
  * Calls `leave` once the splash has been on screen for its three seconds
  * since `shownAt` and `ready` (what the next screen shows first) is in hand,
  * whichever comes last. The three seconds never end later than three
  * seconds from now: a first paint reported after now is no paint of this
  * splash. A fetch that hangs holds it no more than LOGIN_WAIT_MAX_MS longer:
- * the login screen then shows its own progress or failure.
+ * the login screen then shows its own progress or failure. While the start
+ * is taking a new version the splash stays for the page to load it, no more
+ * than LOGIN_WAIT_MAX_MS longer either.
  */
 function _holdSplash(shownAt: number, ready: Promise<unknown>, leave: () => void): void {
   const left = Math.min(SPLASH_DURATION_MS, Math.max(0, shownAt + SPLASH_DURATION_MS - now()));
   const held = wait(left);
   const inHand = Promise.race([ready.catch(() => undefined), held.then(() => wait(LOGIN_WAIT_MAX_MS))]);
-  void Promise.all([held, inHand]).then(leave);
+  void Promise.all([held, inHand])
+    .then(() => whileSet(takingNewVersion, LOGIN_WAIT_MAX_MS))
+    .then(leave);
 }
 
 /** The launch screen: logo, tagline and three bouncing dots, then the login screen. */
