@@ -2,7 +2,8 @@
 // "e-Vignette", then "Confirm and Pay" and the acted-out two seconds):
 // frames of its first 2 s (the entrance and the first ring pulses), then 10 s
 // of the rings at rest, and the main thread's busy time during another 10 s
-// at rest with no frame recorder running (CDP TaskDuration).
+// at rest with no frame recorder running (CDP TaskDuration), in all and in
+// the median second.
 
 const ENTRANCE_MS = 2000;
 const REST_MS = 10_000;
@@ -56,17 +57,26 @@ export default async function payments({ page, cdp, recordFrames, frameStats, to
 
   const rest = await recordFrames(page, async () => {}, REST_MS);
   await cdp.send('Performance.enable');
-  const before = await taskSeconds(cdp);
+  // Second by second: a one-off burst (a garbage collection some 20 s after the screen shows, in
+  // every build) lands in the window or not by chance, so the median second is the steady cost.
+  const seconds = [];
   const wallStart = Date.now();
-  await page.waitForTimeout(REST_MS);
-  const busyMs = (await taskSeconds(cdp)) - before;
+  let before = await taskSeconds(cdp);
+  for (let i = 0; i < REST_MS / 1000; i++) {
+    await page.waitForTimeout(1000);
+    const now = await taskSeconds(cdp);
+    seconds.push((now - before) * 1000);
+    before = now;
+  }
   const wallMs = Date.now() - wallStart;
   await cdp.send('Performance.disable');
-  const busy = busyMs * 1000;
+  const busy = seconds.reduce((a, b) => a + b, 0);
+  const sorted = [...seconds].sort((a, b) => a - b);
+  const medianSecond = sorted[Math.floor(sorted.length / 2)];
   rows.push({
     name: 'Success screen: 10 s of rings at rest',
     ...rest,
-    extra: `main thread busy ${busy.toFixed(0)} ms in ${(wallMs / 1000).toFixed(1)} s (${((busy / wallMs) * 100).toFixed(1)} %)`,
+    extra: `main thread busy ${busy.toFixed(0)} ms in ${(wallMs / 1000).toFixed(1)} s (${((busy / wallMs) * 100).toFixed(1)} %), median second ${medianSecond.toFixed(1)} ms`,
   });
   return rows;
 }
