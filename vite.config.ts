@@ -104,16 +104,10 @@ export default defineConfig({
     target: 'es2022',
     // Keep fonts and images as files so the CSP needs no data: sources.
     assetsInlineLimit: 0,
-    // Modulepreload links beside a lazy chunk's import only for the login screen, which the splash
-    // fetches while it holds: its code then comes in one round trip, not one per level of its
-    // imports. Elsewhere none: WebKit warns of such links as preloads never used, always for the
-    // entry chunk (which is already running, so it is never listed) and now and then for one whose
-    // import got there first; the other screens are fetched ahead of their use anyway.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (chunk, deps) =>
-        /(^|\/)login_screen-[^/]*\.js$/.test(chunk) ? deps.filter((dep) => !/(^|\/)index-[^/]*\.js$/.test(dep)) : [],
-    },
+    // No modulepreload links beside a lazy chunk's import: WebKit warns of such links as preloads
+    // never used, always for the entry chunk (which is already running) and now and then for one
+    // whose import got there first. The screens are fetched ahead of their use anyway.
+    modulePreload: false,
     rolldownOptions: {
       // A toolkit folder's front door only names what its files export: a chunk that takes one
       // piece through it gets that piece, not every file behind the door.
