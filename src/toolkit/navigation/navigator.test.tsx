@@ -63,12 +63,9 @@ function mount(first = 'A'): ScreenStack {
   return stack;
 }
 
+/** Each painted screen by name and phase, and whether it is inert. */
 function painted(): { name: string | null; phase: string | null; inert: boolean }[] {
-  return [...document.querySelectorAll('[data-screen]')].map((el) => ({
-    name: el.getAttribute('data-screen'),
-    phase: el.getAttribute('data-phase'),
-    inert: el.hasAttribute('inert'),
-  }));
+  return drawn().map(({ name, phase, inert }) => ({ name, phase, inert }));
 }
 
 /** Each painted screen, with how it is kept from input and from being drawn. */
